@@ -1,0 +1,88 @@
+import type { ExpoConfig } from 'expo/config';
+
+import dev from './dev_settings.json';
+
+// Build-time settings. Every value can be overridden from the environment; the
+// defaults are development values that match the local backend stand-in.
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const extra = {
+  apiBaseUrl: env('BRENVALE_API_BASE_URL', dev.apiBaseUrl),
+  signKeys: {
+    key_01: env('BRENVALE_SIGN_SECRET_01', dev.signKeys.key_01),
+    key_02: env('BRENVALE_SIGN_SECRET_02', dev.signKeys.key_02),
+    key_03: env('BRENVALE_SIGN_SECRET_03', dev.signKeys.key_03),
+  },
+  patchHosts: env('BRENVALE_PATCH_HOSTS', dev.patchHosts.join(','))
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== ''),
+  weChatAppId: env('BRENVALE_WECHAT_APP_ID', dev.weChatAppId),
+  ad: {
+    appId: env('BRENVALE_AD_APP_ID', '20241'),
+    splash: env('BRENVALE_AD_SPLASH', '130001'),
+    interstitial: env('BRENVALE_AD_INTERSTITIAL', '130002'),
+    banner: env('BRENVALE_AD_BANNER', '130003'),
+    claimPointsVideo: env('BRENVALE_AD_CLAIM_VIDEO', '130004'),
+    redBagClickVideo: env('BRENVALE_AD_CLICK_VIDEO', '130005'),
+    signInVideo: env('BRENVALE_AD_SIGNIN_VIDEO', '130006'),
+    nativeTemplateMain: env('BRENVALE_AD_TEMPLATE_MAIN', '130007'),
+    nativeTemplateBack: env('BRENVALE_AD_TEMPLATE_BACK', '130008'),
+    nativeUnified: process.env.BRENVALE_AD_UNIFIED?.trim() ?? '',
+  },
+};
+
+export type AppExtra = typeof extra;
+
+const config: ExpoConfig = {
+  name: 'Brenvale',
+  slug: 'brenvale',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'brenvale',
+  icon: './assets/images/app/app_logo.png',
+  android: {
+    package: 'app.brenvale.android',
+    versionCode: 1,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.VIBRATE',
+      'android.permission.CAMERA',
+    ],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-audio',
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Brenvale 需要获取您的位置以提供本地化服务' },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Brenvale 需要访问您的相册以选择头像和图片' },
+    ],
+    [
+      'expo-media-library',
+      { savePhotosPermission: 'Brenvale 需要保存图片到您的相册', granularPermissions: ['photo'] },
+    ],
+    'expo-screen-orientation',
+  ],
+  extra,
+};
+
+export default config;

@@ -1,0 +1,3 @@
+import { main } from './quellora/main';
+
+void main();
