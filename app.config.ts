@@ -20,6 +20,8 @@ const extra = {
     .split(',')
     .map((host) => host.trim())
     .filter((host) => host !== ''),
+  // The browser preview is served by the backend stand-in; it then talks to the origin it came from.
+  webSameOrigin: env('BRENVALE_WEB_SAME_ORIGIN', '') === '1',
   weChatAppId: env('BRENVALE_WECHAT_APP_ID', dev.weChatAppId),
   ad: {
     appId: env('BRENVALE_AD_APP_ID', '20241'),

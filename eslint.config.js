@@ -26,4 +26,23 @@ module.exports = defineConfig([
       'react-hooks/use-memo': 'off',
     },
   },
+  {
+    // Text goes through AppText / AppTextInput, which switch system font scaling off.
+    files: ['quellora/**/*.tsx', 'quellora/**/*.ts', 'platform/**/*.tsx', 'platform/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from platform/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,3 +1,3 @@
 import { main } from './quellora/main';
 
-void main();
+main();

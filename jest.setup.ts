@@ -17,3 +17,15 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The native secure random source, backed by Node's in tests.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const nodeCrypto = require('crypto');
+  return {
+    ...actual,
+    getRandomValues: <T extends ArrayBufferView>(target: T): T => nodeCrypto.getRandomValues(target),
+    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    randomUUID: () => nodeCrypto.randomUUID(),
+  };
+});

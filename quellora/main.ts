@@ -1,1 +1,37 @@
-export async function main(): Promise<void> {}
+import { registerRootComponent } from 'expo';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { Platform } from 'react-native';
+
+import { installStandInNativeSides } from '../platform/native';
+import { watchWindowSize } from '../platform/ui';
+import { TamberlyApp } from './app/app';
+import { AppLog, describeError } from './core/log/app_log';
+
+async function configureSystemInterface(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  // Edge-to-edge is always on for this SDK; the bars are transparent with dark icons.
+  setStatusBarStyle('dark', false);
+  NavigationBar.setStyle('dark');
+  await SystemUI.setBackgroundColorAsync('transparent');
+}
+
+async function lockPortrait(): Promise<void> {
+  if (Platform.OS === 'web') return;
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+}
+
+/** The entry function. */
+export function main(): void {
+  // The native SDKs are in-process stand-ins off Android.
+  if (Platform.OS !== 'android') installStandInNativeSides();
+  // TODO(hot-update): start the code-patch engine's boot bookkeeping here (not awaited).
+  watchWindowSize();
+  // Bars, edge-to-edge and the orientation lock settle while the root element starts.
+  void configureSystemInterface()
+    .then(lockPortrait)
+    .catch((error: unknown) => AppLog.debug(`[Main] system interface: ${describeError(error)}`));
+  registerRootComponent(TamberlyApp);
+}

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '../ui/app_text';
 
 export interface PlatformViewProps {
   /** Identifier of this view instance, as the native side knows it. */
@@ -50,7 +52,7 @@ export function AndroidView(props: AndroidViewProps): React.ReactElement {
   if (!Factory) {
     return (
       <View style={style} testID={testID}>
-        <Text allowFontScaling={false}>{`Unknown view type ${viewType}`}</Text>
+        <AppText>{`Unknown view type ${viewType}`}</AppText>
       </View>
     );
   }

@@ -1,0 +1,104 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import type { BackendEnv } from './app_env';
+import { fail } from './envelope';
+import { SIGN_FAILURE_MESSAGES, verifySignedRequest } from './signing';
+import type { BackendState } from './state';
+
+// Middleware of every /api/ request, in this order: record the identity headers,
+// apply the delay, apply a forced status, check the bearer token.
+
+/** Paths the app calls without a token. */
+export const PUBLIC_API_PATHS: readonly string[] = [
+  '/api/login',
+  '/api/register/verify',
+  '/api/register/reset',
+  '/api/get_new_app/1',
+];
+
+export function isPublicApiPath(path: string): boolean {
+  return PUBLIC_API_PATHS.includes(path);
+}
+
+function headerOrNull(c: Context, name: string): string | null {
+  return c.req.header(name) ?? null;
+}
+
+/** Records what the app sent; requests without the identity headers are not refused. */
+export function recordIdentity(state: BackendState): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    state.recordRequest({
+      method: c.req.method,
+      path: c.req.path,
+      identity: {
+        packageName: headerOrNull(c, 'packageName'),
+        version: headerOrNull(c, 'version'),
+        buildNumber: headerOrNull(c, 'buildNumber'),
+        deviceCode: headerOrNull(c, 'X-Device-Code'),
+      },
+      authorization: headerOrNull(c, 'Authorization'),
+      at: Date.now(),
+    });
+    await next();
+  };
+}
+
+export function applyDelay(state: BackendState): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    const ms = state.delayFor(c.req.path);
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    await next();
+  };
+}
+
+export function applyForcedStatus(state: BackendState): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    const forced = state.takeForcedStatus(c.req.path);
+    if (!forced) {
+      await next();
+      return;
+    }
+    if (forced.as === 'body') {
+      return c.json(fail(forced.status, forced.msg ?? ''));
+    }
+    const body =
+      forced.body !== undefined ? forced.body : forced.msg !== null ? { msg: forced.msg } : {};
+    return c.json(body, forced.status as ContentfulStatusCode);
+  };
+}
+
+export function readBearerToken(authorization: string | undefined): string | null {
+  if (authorization === undefined) return null;
+  const match = /^\s*Bearer\s+(\S+)\s*$/i.exec(authorization);
+  return match?.[1] ?? null;
+}
+
+/** Every non-public /api/ path needs a valid bearer token; otherwise business status 401. */
+export function requireToken(state: BackendState): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    if (isPublicApiPath(c.req.path)) {
+      await next();
+      return;
+    }
+    const token = readBearerToken(c.req.header('Authorization'));
+    if (token === null) return c.json(fail(401, '请登录'));
+    const user = state.userForToken(token);
+    if (!user) return c.json(fail(401, '登录已过期，请重新登录'));
+    c.set('user', user);
+    await next();
+  };
+}
+
+/** The signing check of the points requests: a wrong, stale or replayed signature is refused. */
+export function requireSignature(state: BackendState): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    const rawBody = await c.req.text();
+    const result = verifySignedRequest(
+      { header: (name) => c.req.header(name), rawBody },
+      { keys: state.signKeys, nonces: state.nonces },
+    );
+    if (!result.ok) return c.json(fail(403, SIGN_FAILURE_MESSAGES[result.reason]));
+    await next();
+  };
+}

@@ -1,0 +1,129 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from '../backend/server';
+import { requireChromium } from '../scripts/find_chromium.mjs';
+
+// Browser tests: the backend stand-in in-process on a free port serving dist/, and the
+// system's Chromium in a phone-sized context.
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+export const RESULTS_DIR = path.join(REPO_ROOT, 'test-results');
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface AppHarness {
+  backend: RunningBackend;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console messages of type error, with where they came from. */
+  consoleErrors: string[];
+  /** Uncaught errors of the page. */
+  pageErrors: string[];
+  /** Opens the preview (or a path of it) in the harness's page. */
+  openApp(urlPath?: string): Promise<Page>;
+  /** Saves a screenshot to test-results/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** Calls a /__dev/ control of the stand-in and returns its reply's data. */
+  devControl(controlPath: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+let active: AppHarness | null = null;
+
+async function callDevControl(
+  baseUrl: string,
+  controlPath: string,
+  body?: unknown,
+): Promise<unknown> {
+  const name = controlPath.replace(/^\/*(__dev\/)?/, '');
+  const isRead = body === undefined && /^(state|requests)\b/.test(name);
+  const response = await fetch(`${baseUrl}/__dev/${name}`, {
+    method: isRead ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await response.json()) as { status?: number; msg?: string; data?: unknown };
+  if (!response.ok || reply.status !== 200) {
+    throw new Error(`dev control ${name} failed: ${response.status} ${reply.msg ?? ''}`);
+  }
+  return reply.data;
+}
+
+/** Calls a /__dev/ control of the running harness's stand-in ("reset", "force-status", …). */
+export function devControl(controlPath: string, body?: unknown): Promise<unknown> {
+  if (!active) return Promise.reject(new Error('no harness is running'));
+  return callDevControl(active.backend.url, controlPath, body);
+}
+
+export async function startHarness(): Promise<AppHarness> {
+  const backend = await startBackend({ port: 0, dev: true });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: requireChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      consoleErrors.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+    });
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+
+    const openedBrowser = browser;
+    const harness: AppHarness = {
+      backend,
+      browser: openedBrowser,
+      context,
+      page,
+      consoleErrors,
+      pageErrors,
+      async openApp(urlPath = '/') {
+        await page.goto(`${backend.url}${urlPath}`, { waitUntil: 'load' });
+        return page;
+      },
+      async screenshot(name) {
+        await fs.mkdir(RESULTS_DIR, { recursive: true });
+        const file = path.join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      devControl: (controlPath, body) => callDevControl(backend.url, controlPath, body),
+      async close() {
+        if (active === harness) active = null;
+        await context.close().catch(() => undefined);
+        await openedBrowser.close().catch(() => undefined);
+        await backend.close();
+      },
+    };
+    active = harness;
+    return harness;
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await backend.close();
+    throw error;
+  }
+}

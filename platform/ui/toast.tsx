@@ -1,0 +1,111 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Rx, useRx } from '../state';
+import { AppText } from './app_text';
+
+interface ToastEntry {
+  id: number;
+  text: string;
+}
+
+const toastState = new Rx<ToastEntry | null>(null);
+const loadingState = new Rx<{ message: string | null } | null>(null);
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let nextId = 1;
+
+export const Toast = {
+  /** Shows a short message; a newer one replaces it. */
+  show(text: string, durationMs = 2000): void {
+    if (toastTimer) clearTimeout(toastTimer);
+    const entry = { id: nextId++, text };
+    toastState.value = entry;
+    toastTimer = setTimeout(() => {
+      toastTimer = null;
+      if (toastState.value?.id === entry.id) toastState.value = null;
+    }, durationMs);
+  },
+
+  get current(): string | null {
+    return toastState.value?.text ?? null;
+  },
+
+  showLoading(message: string | null = null): void {
+    loadingState.value = { message };
+  },
+
+  dismissLoading(): void {
+    loadingState.value = null;
+  },
+
+  get isLoading(): boolean {
+    return loadingState.value !== null;
+  },
+
+  /** Clears everything (tests). */
+  reset(): void {
+    if (toastTimer) clearTimeout(toastTimer);
+    toastTimer = null;
+    toastState.value = null;
+    loadingState.value = null;
+  },
+};
+
+/** Draws toasts and the loading overlay above its child. */
+export function ToastHost({ children }: { children: React.ReactNode }): React.ReactElement {
+  const toast = useRx(toastState);
+  const loading = useRx(loadingState);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {loading ? (
+        <View style={styles.loadingBarrier} testID="app-loading">
+          <View style={styles.loadingBox}>
+            <ActivityIndicator color="#FFFFFF" size="large" />
+            {loading.message ? <AppText style={styles.loadingText}>{loading.message}</AppText> : null}
+          </View>
+        </View>
+      ) : null}
+      {toast ? (
+        <View pointerEvents="none" style={styles.toastLayer}>
+          <View style={styles.toast} testID="app-toast">
+            <AppText style={styles.toastText}>{toast.text}</AppText>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.78)',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  loadingBarrier: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.1)',
+  },
+  loadingBox: {
+    minWidth: 90,
+    minHeight: 90,
+    padding: 16,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  loadingText: { color: '#FFFFFF', fontSize: 13, marginTop: 8 },
+});

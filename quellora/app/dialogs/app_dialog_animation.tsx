@@ -1,0 +1,154 @@
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+/** settle: tips, update and announcement dialogs; pop: confirm and permission dialogs. */
+export type DialogAnimationVariant = 'settle' | 'pop';
+
+type Curve = (t: number) => number;
+
+const curves = {
+  easeOut: Easing.bezier(0, 0, 0.58, 1),
+  easeIn: Easing.bezier(0.42, 0, 1, 1),
+  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1),
+  easeInCubic: Easing.bezier(0.55, 0.055, 0.675, 0.19),
+  easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+  easeInBack: Easing.bezier(0.6, -0.28, 0.735, 0.045),
+} satisfies Record<string, Curve>;
+
+interface Phase {
+  durationMs: number;
+  scale: [number, number];
+  scaleCurve: Curve;
+  opacity: [number, number];
+  opacityCurve: Curve;
+}
+
+export const dialogAnimationSpecs: Record<DialogAnimationVariant, { open: Phase; close: Phase }> = {
+  settle: {
+    open: { durationMs: 320, scale: [0.88, 1], scaleCurve: curves.easeOutCubic, opacity: [0, 1], opacityCurve: curves.easeOut },
+    close: { durationMs: 240, scale: [1, 0.92], scaleCurve: curves.easeInCubic, opacity: [1, 0], opacityCurve: curves.easeIn },
+  },
+  pop: {
+    open: { durationMs: 360, scale: [0.35, 1], scaleCurve: curves.easeOutBack, opacity: [0, 1], opacityCurve: curves.easeOut },
+    close: { durationMs: 260, scale: [1, 0], scaleCurve: curves.easeInBack, opacity: [1, 0], opacityCurve: curves.easeIn },
+  },
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function interpolate(progress: Animated.Value, range: [number, number], easing: Curve) {
+  return progress.interpolate({ inputRange: [0, 1], outputRange: range, easing });
+}
+
+export interface DialogAnimation {
+  readonly isClosing: boolean;
+  readonly contentScale: Animated.AnimatedInterpolation<number>;
+  readonly contentOpacity: Animated.AnimatedInterpolation<number>;
+  /** Runs the open animation from its beginning. */
+  open(): void;
+  /**
+   * Switches to the close values and runs the close animation, then calls [onClosed].
+   * False (and nothing happens) when already closing.
+   */
+  close(onClosed: () => void): boolean;
+}
+
+/** The open and close animation of one dialog of the app's family. */
+export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnimation {
+  const spec = dialogAnimationSpecs[variant];
+  const openProgress = useRef(new Animated.Value(0)).current;
+  const closeProgress = useRef(new Animated.Value(0)).current;
+  const [isClosing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const running = useRef<Animated.CompositeAnimation[]>([]);
+
+  const values = useRef({
+    openScale: interpolate(openProgress, spec.open.scale, spec.open.scaleCurve),
+    openFade: interpolate(openProgress, spec.open.opacity, spec.open.opacityCurve),
+    closeScale: interpolate(closeProgress, spec.close.scale, spec.close.scaleCurve),
+    closeFade: interpolate(closeProgress, spec.close.opacity, spec.close.opacityCurve),
+  }).current;
+
+  useEffect(
+    () => () => {
+      for (const animation of running.current) animation.stop();
+      running.current = [];
+      openProgress.stopAnimation();
+      closeProgress.stopAnimation();
+    },
+    [openProgress, closeProgress],
+  );
+
+  const run = useCallback((progress: Animated.Value, durationMs: number, onDone?: () => void) => {
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    running.current.push(animation);
+    animation.start(({ finished }) => {
+      running.current = running.current.filter((item) => item !== animation);
+      if (finished) onDone?.();
+    });
+  }, []);
+
+  const open = useCallback(() => run(openProgress, spec.open.durationMs), [run, openProgress, spec]);
+
+  const close = useCallback(
+    (onClosed: () => void) => {
+      if (closingRef.current) return false;
+      closingRef.current = true;
+      setClosing(true);
+      run(closeProgress, spec.close.durationMs, onClosed);
+      return true;
+    },
+    [run, closeProgress, spec],
+  );
+
+  return {
+    isClosing,
+    contentScale: isClosing ? values.closeScale : values.openScale,
+    contentOpacity: isClosing ? values.closeFade : values.openFade,
+    open,
+    close,
+  };
+}
+
+/**
+ * The full-screen frame of a dialog: a black dim layer at 0.6 × the content's opacity
+ * (taps on it do nothing) and the content centred, scaled and faded.
+ */
+export function AnimatedDialogFrame({
+  animation,
+  children,
+  testID,
+}: {
+  animation: DialogAnimation;
+  children: ReactElement;
+  testID?: string;
+}): ReactElement {
+  const dimOpacity = Animated.multiply(animation.contentOpacity, 0.6);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.dim, { opacity: dimOpacity }]}
+        testID={testID ? `${testID}-dim` : undefined}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View
+          style={{ opacity: animation.contentOpacity, transform: [{ scale: animation.contentScale }] }}
+          testID={testID ? `${testID}-content` : undefined}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: '#000000' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

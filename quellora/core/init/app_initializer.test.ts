@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Registry } from '../../../platform/state';
+import { UserSessionService } from '../auth/user_session_service';
+import { AppStorage } from '../storage/app_storage';
+import { SecureTokenStore } from '../storage/secure_token_store';
+import { AppInitializer } from './app_initializer';
+
+jest.mock('../../../platform/navigation', () => ({
+  PageRoute: class {},
+  getRootNavigator: () => null,
+  runWhenNavigatorReady: () => undefined,
+}));
+
+describe('AppInitializer', () => {
+  beforeEach(async () => {
+    Registry.reset();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('registers the core services in order, each once', async () => {
+    const put = jest.spyOn(Registry, 'put');
+    await AppInitializer.init();
+    const order = put.mock.calls.map(([type]) => type);
+    expect(order).toEqual([AppStorage, SecureTokenStore, UserSessionService]);
+
+    const storage = Registry.find(AppStorage);
+    put.mockClear();
+    await AppInitializer.initCore();
+    expect(put).not.toHaveBeenCalled();
+    expect(Registry.find(AppStorage)).toBe(storage);
+  });
+
+  it('without stored consent the post-consent steps touch no identifier', async () => {
+    await AppInitializer.initCore();
+    const session = Registry.find(UserSessionService);
+    const provider = jest.spyOn(session.deviceCodeProvider, 'getDeviceCode');
+    const deviceCode = jest.spyOn(session, 'getDeviceCode');
+    await AppInitializer.initAfterPrivacy();
+    await AppInitializer.initAdsOnLoad();
+    expect(provider).not.toHaveBeenCalled();
+    expect(deviceCode).not.toHaveBeenCalled();
+  });
+
+  it('with consent settles the device code', async () => {
+    await AsyncStorage.setItem('app_privacy_agreed', 'true');
+    await AppInitializer.initCore();
+    const session = Registry.find(UserSessionService);
+    const deviceCode = jest.spyOn(session, 'getDeviceCode');
+    await AppInitializer.initAfterPrivacy();
+    expect(deviceCode).toHaveBeenCalledTimes(1);
+    expect(Registry.find(AppStorage).deviceCode).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});

@@ -1,0 +1,53 @@
+import { Registry } from '../../../platform/state';
+import { UserSessionService } from '../auth/user_session_service';
+import { AppLog, describeError } from '../log/app_log';
+import { AppHttpClient } from '../network/app_http_client';
+import { AppPackageHeaders } from '../network/app_package_headers';
+import { AppStorage } from '../storage/app_storage';
+import { SecureTokenStore } from '../storage/secure_token_store';
+
+function consentStored(): boolean {
+  return Registry.isRegistered(AppStorage) && Registry.find(AppStorage).privacyAgreed;
+}
+
+/** Registers the core services at start-up and runs the post-consent steps. */
+export class AppInitializer {
+  static async init(): Promise<void> {
+    await AppInitializer.initCore();
+  }
+
+  static async initCore(): Promise<void> {
+    await Registry.putAsync(AppStorage, () => new AppStorage());
+    if (!Registry.isRegistered(AppHttpClient)) {
+      Registry.put(AppHttpClient, new AppHttpClient());
+    }
+    if (!Registry.isRegistered(SecureTokenStore)) {
+      Registry.put(SecureTokenStore, new SecureTokenStore());
+    }
+    await Registry.putAsync(UserSessionService, () => new UserSessionService());
+    // Runs on every call, unobserved.
+    AppPackageHeaders.preload().catch((error: unknown) => {
+      AppLog.debug(`[Init] header preload failed: ${describeError(error)}`);
+    });
+    // TODO(login): Registry.put(LoginApiService, ...) when absent.
+    // TODO(password): Registry.put(ResetPasswordApiService, ...) when absent.
+    // TODO(profile): await Registry.putAsync(UserProfileService, ...).
+  }
+
+  static async initAfterPrivacy(): Promise<void> {
+    if (!consentStored()) return;
+    // TODO(device-id): await DeviceIdService.warmUp();
+    if (Registry.isRegistered(UserSessionService)) {
+      await Registry.find(UserSessionService).getDeviceCode();
+    }
+    await AppPackageHeaders.refreshDeviceId();
+    await AppInitializer.initAdsOnLoad();
+  }
+
+  static async initAdsOnLoad(): Promise<void> {
+    if (!consentStored()) return;
+    // TODO(ads): bring up AdService — when registered: isSdkReady ? ensureInitCompleted()
+    // : init(); else create it and register it once its init has completed, concurrent
+    // callers joining one creation (Registry.putAsyncShared).
+  }
+}

@@ -1,0 +1,78 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import * as Crypto from 'expo-crypto';
+
+import { AppSettings } from '../../config/app_settings';
+
+export const signKeyIds = ['key_01', 'key_02', 'key_03'] as const;
+
+const nonceAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const nonceLength = 16;
+
+type RandomSource = (bytes: Uint8Array) => Uint8Array;
+
+/** A uniform index below [bound] (at most 256) from secure random bytes, by rejection. */
+function secureIndex(bound: number, random: RandomSource): number {
+  const limit = 256 - (256 % bound);
+  for (;;) {
+    const bytes = random(new Uint8Array(16));
+    for (const byte of bytes) {
+      if (byte < limit) return byte % bound;
+    }
+  }
+}
+
+/** The text that is signed: four fixed pairs, every value upper-cased. */
+export function buildSignedText(bodyJson: string, keyId: string, nonce: string, timestamp: string): string {
+  return (
+    [
+      ['BODY', bodyJson],
+      ['KEY_ID', keyId],
+      ['NONCE', nonce],
+      ['TIMESTAMP', timestamp],
+    ] as const
+  )
+    .map(([name, value]) => `${name}=${value.toUpperCase()}`)
+    .join('&');
+}
+
+/** The request-signing headers of the points requests. */
+export class ApiSignService {
+  /** The secure random source (replaceable in tests). */
+  static random: RandomSource = (bytes) => Crypto.getRandomValues(bytes);
+
+  static generateNonce(): string {
+    let nonce = '';
+    for (let i = 0; i < nonceLength; i += 1) {
+      nonce += nonceAlphabet[secureIndex(nonceAlphabet.length, ApiSignService.random)];
+    }
+    return nonce;
+  }
+
+  /** Signs [body] with a key picked at random from the key table. */
+  static generateHeaders(body: Record<string, unknown>): Record<string, string> {
+    const keys = AppSettings.values.signKeys;
+    const available = signKeyIds.filter((id) => (keys[id] ?? '') !== '');
+    if (available.length === 0) throw new Error('No request-signing key is configured');
+    const keyId = available[secureIndex(available.length, ApiSignService.random)] ?? available[0]!;
+    return ApiSignService.generateHeadersWithKey(body, keyId, keys[keyId] ?? '');
+  }
+
+  static generateHeadersWithKey(
+    body: Record<string, unknown>,
+    keyId: string,
+    secret: string,
+  ): Record<string, string> {
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const nonce = ApiSignService.generateNonce();
+    const signedText = buildSignedText(JSON.stringify(body), keyId, nonce, timestamp);
+    const sign = bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(signedText)));
+    return {
+      'X-Key-Id': keyId,
+      'X-Timestamp': timestamp,
+      'X-Nonce': nonce,
+      'X-Sign': sign,
+    };
+  }
+}

@@ -1,0 +1,96 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponseTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { Registry } from '../../../platform/state';
+import { AppSettings } from '../../config/app_settings';
+import { UserSessionService } from '../auth/user_session_service';
+import { AppHttpBusinessInterceptor } from './app_http_business_interceptor';
+import { AppPackageHeaders } from './app_package_headers';
+import { fullAddress, isRelativeAddress, originOf, splitUri } from './uri_parts';
+
+const timeoutMs = 15000;
+
+/** Paths that are called without a bearer token. */
+const publicPaths: readonly string[] = ['/api/login', '/api/register/verify', '/api/register/reset'];
+
+export function isPublicPath(path: string): boolean {
+  return publicPaths.some((publicPath) => path.endsWith(publicPath));
+}
+
+function declaresJson(headers: AxiosHeaders | undefined): boolean {
+  const contentType = String(headers?.get('Content-Type') ?? '').toLowerCase();
+  const mediaType = contentType.split(';')[0]?.trim() ?? '';
+  return mediaType === 'application/json' || mediaType.endsWith('+json');
+}
+
+/** A JSON body is decoded when the reply declares JSON; any other text stays text. */
+const decodeResponse: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
+  if (typeof data !== 'string') return data;
+  if (!declaresJson(headers) && this.responseType !== 'json') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+};
+
+/** Form data goes as multipart, never through the JSON default content type. */
+const multipartForFormData: AxiosRequestTransformer = (data, headers) => {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    headers.setContentType('multipart/form-data');
+  }
+  return data as unknown;
+};
+
+function defaultRequestTransformers(): AxiosRequestTransformer[] {
+  const defaults = axios.defaults.transformRequest;
+  if (!defaults) return [];
+  return Array.isArray(defaults) ? defaults : [defaults];
+}
+
+/**
+ * Whether the bearer token may go with this request: only to the API host (a relative
+ * address, or one on the API host's origin), never to hosts that server data names.
+ */
+function goesToApiHost(config: InternalAxiosRequestConfig): boolean {
+  const address = fullAddress(config.baseURL, config.url);
+  const origin = originOf(address);
+  if (origin === null) return isRelativeAddress(address);
+  return origin === originOf(AppSettings.apiBaseUrl);
+}
+
+async function addIdentityAndToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  await AppPackageHeaders.applyTo(config);
+  if (config.headers.has('Authorization')) return config;
+  const path = splitUri(fullAddress(config.baseURL, config.url)).path;
+  if (isPublicPath(path) || !goesToApiHost(config)) return config;
+  if (!Registry.isRegistered(UserSessionService)) return config;
+  const session = Registry.find(UserSessionService).currentSession;
+  if (session && !session.isExpired) config.headers.set('Authorization', `Bearer ${session.token}`);
+  return config;
+}
+
+/** The app's one HTTP client: the API host, 15-second time-outs, JSON, statuses below 600. */
+export class AppHttpClient {
+  readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      baseURL: AppSettings.apiBaseUrl,
+      timeout: timeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: (status) => status < 600,
+      transitional: { forcedJSONParsing: false, silentJSONParsing: true, clarifyTimeoutError: true },
+      transformRequest: [multipartForFormData, ...defaultRequestTransformers()],
+      transformResponse: [decodeResponse],
+    });
+    this.client.interceptors.request.use(addIdentityAndToken);
+    const business = new AppHttpBusinessInterceptor();
+    this.client.interceptors.response.use(business.onResponse, business.onError);
+  }
+}

@@ -1,0 +1,111 @@
+// Lenient readers of response bodies and envelope fields.
+
+export type JsonMap = Record<string, unknown>;
+
+export interface MapReadOptions {
+  /** Decode JSON text before the test. */
+  text?: boolean;
+  /** Decode UTF-8 bytes holding JSON text before the test. */
+  bytes?: boolean;
+}
+
+function isPlainMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isBytes(value);
+}
+
+function isBytes(value: unknown): value is Uint8Array | ArrayBuffer {
+  return value instanceof Uint8Array || value instanceof ArrayBuffer;
+}
+
+/** Strict UTF-8 decoding; null for malformed input. */
+function decodeUtf8(value: Uint8Array | ArrayBuffer): string | null {
+  const bytes = value instanceof Uint8Array ? value : new Uint8Array(value);
+  if (typeof TextDecoder === 'function') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+  let text = '';
+  for (let i = 0; i < bytes.length; ) {
+    const first = bytes[i] ?? 0;
+    const length = first < 0x80 ? 1 : first >= 0xc2 && first < 0xe0 ? 2 : first >= 0xe0 && first < 0xf0 ? 3 : first >= 0xf0 && first < 0xf5 ? 4 : 0;
+    if (length === 0 || i + length > bytes.length) return null;
+    let code = length === 1 ? first : first & (0xff >> (length + 1));
+    for (let k = 1; k < length; k += 1) {
+      const next = bytes[i + k] ?? 0;
+      if ((next & 0xc0) !== 0x80) return null;
+      code = (code << 6) | (next & 0x3f);
+    }
+    const tooSmall = (length === 3 && code < 0x800) || (length === 4 && code < 0x10000);
+    if (tooSmall || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null;
+    text += String.fromCodePoint(code);
+    i += length;
+  }
+  return text;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const decimalInteger = /^[+-]?[0-9]+$/;
+
+export class LenientJson {
+  /**
+   * A map with text keys, or null. Accepts a decoded object (or a Map, its keys turned into
+   * text) and, as asked, JSON text or UTF-8 bytes of JSON text; a decoding failure gives null.
+   */
+  static readMap(value: unknown, options: MapReadOptions = {}): JsonMap | null {
+    let candidate = value;
+    if (typeof candidate === 'string') {
+      if (!options.text) return null;
+      candidate = parseJson(candidate);
+    } else if (isBytes(candidate)) {
+      if (!options.bytes) return null;
+      const text = decodeUtf8(candidate);
+      if (text === null) return null;
+      candidate = parseJson(text);
+    }
+    if (candidate instanceof Map) {
+      const map: JsonMap = {};
+      for (const [key, entry] of candidate) map[String(key)] = entry;
+      return map;
+    }
+    return isPlainMap(candidate) ? candidate : null;
+  }
+
+  /** An integer unchanged; decimal text parsed; another number truncated toward zero. */
+  static readInt(value: unknown): number | null {
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) return null;
+      return Math.trunc(value);
+    }
+    if (typeof value === 'bigint') return Number(value);
+    if (typeof value === 'string') {
+      if (!decimalInteger.test(value)) return null;
+      const parsed = Number(value);
+      return Number.isFinite(parsed) ? parsed : null;
+    }
+    return null;
+  }
+
+  /** Text unchanged; null and undefined give null; anything else its text form. */
+  static readText(value: unknown): string | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'object') {
+      try {
+        return JSON.stringify(value) ?? String(value);
+      } catch {
+        return String(value);
+      }
+    }
+    return String(value);
+  }
+}

@@ -1,0 +1,68 @@
+// Splits an address with the RFC 3986 pattern, without rewriting it (the URL class adds
+// slashes and accepts odd forms).
+
+const uriPattern = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
+
+export interface UriParts {
+  /** Lower-cased; null when the address has none. */
+  scheme: string | null;
+  /** null when the address has no "//" authority. */
+  authority: string | null;
+  path: string;
+  query: string | null;
+  fragment: string | null;
+}
+
+export function splitUri(text: string): UriParts {
+  const match = uriPattern.exec(text);
+  // The pattern matches every text; the fallback only satisfies the compiler.
+  if (!match) return { scheme: null, authority: null, path: text, query: null, fragment: null };
+  return {
+    scheme: match[1] === undefined ? null : match[1].toLowerCase(),
+    authority: match[2] ?? null,
+    path: match[3] ?? '',
+    query: match[4] ?? null,
+    fragment: match[5] ?? null,
+  };
+}
+
+const defaultPorts: Record<string, string> = { http: '80', https: '443' };
+
+/** Host and port of an authority: user info dropped, host lower-cased, IPv6 kept in brackets. */
+export function splitAuthority(authority: string): { host: string; port: string | null } {
+  const at = authority.lastIndexOf('@');
+  const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
+  const ipv6 = /^(\[[^\]]*\])(?::(.*))?$/.exec(hostPort);
+  if (ipv6) return { host: (ipv6[1] ?? '').toLowerCase(), port: ipv6[2] ?? null };
+  const colon = hostPort.lastIndexOf(':');
+  if (colon < 0) return { host: hostPort.toLowerCase(), port: null };
+  return { host: hostPort.slice(0, colon).toLowerCase(), port: hostPort.slice(colon + 1) };
+}
+
+/**
+ * "scheme://host[:port]" of an absolute address, with the scheme's default port left out;
+ * null for an address without scheme or authority.
+ */
+export function originOf(text: string): string | null {
+  const parts = splitUri(text.trim());
+  if (parts.scheme === null || parts.authority === null || parts.authority === '') return null;
+  const { host, port } = splitAuthority(parts.authority);
+  if (host === '') return null;
+  const keepPort = port !== null && port !== '' && port !== defaultPorts[parts.scheme];
+  return `${parts.scheme}://${host}${keepPort ? `:${port}` : ''}`;
+}
+
+const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The address a request goes to: an absolute [url] as it is, else [url] under [baseUrl]. */
+export function fullAddress(baseUrl: string | undefined, url: string | undefined): string {
+  const relative = url ?? '';
+  if (!baseUrl || absoluteAddress.test(relative)) return relative;
+  if (relative === '') return baseUrl;
+  return `${baseUrl.replace(/\/?\/$/, '')}/${relative.replace(/^\/+/, '')}`;
+}
+
+/** Whether [url] would be sent under the base URL (it is not absolute). */
+export function isRelativeAddress(url: string | undefined): boolean {
+  return !absoluteAddress.test(url ?? '');
+}

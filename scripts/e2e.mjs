@@ -1,0 +1,45 @@
+// npm run e2e: builds the preview (unless E2E_SKIP_BUILD=1), then runs the browser tests
+// in e2e/ one file at a time with Node's test runner.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build_web.mjs';
+import { requireChromium } from './find_chromium.mjs';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function fail(message) {
+  console.error(`[e2e] ${message}`);
+  process.exit(1);
+}
+
+try {
+  requireChromium();
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    if (!fs.existsSync(path.join(repoRoot, 'dist', 'index.html'))) {
+      fail('E2E_SKIP_BUILD=1 but dist/index.html is missing: run npm run build:web first');
+    }
+  } else {
+    buildWeb();
+  }
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}
+
+const e2eDir = path.join(repoRoot, 'e2e');
+const files = fs
+  .readdirSync(e2eDir)
+  .filter((name) => name.endsWith('.test.ts'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+if (files.length === 0) fail('no browser tests found in e2e/');
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  { cwd: repoRoot, stdio: 'inherit', env: process.env },
+);
+if (result.error) fail(result.error.message);
+process.exit(result.status ?? 1);
