@@ -1,10 +1,11 @@
 import type { BackendApp, RouteContext, RouteModule } from '../app_env';
+import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { userRoutes } from './user';
 
 // Every area's API routes. A new area adds routes/<area>.ts and one entry here.
-const ROUTE_MODULES: readonly RouteModule[] = [authRoutes, userRoutes, appUpdateRoutes];
+const ROUTE_MODULES: readonly RouteModule[] = [authRoutes, userRoutes, appUpdateRoutes, adRoutes];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
   for (const register of ROUTE_MODULES) register(app, context);

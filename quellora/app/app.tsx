@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AdscopeStandInLayer } from '../../platform/native/adscope';
 import { NavigatorHost, NavigatorState, setRootNavigator } from '../../platform/navigation';
 import { useRx } from '../../platform/state';
 import { ToastHost, useScreenScale } from '../../platform/ui';
 import { AppTheme } from '../config/app_theme';
 import { AppLaunchSurface } from '../core/launch/app_launch_surface';
+import { appRouteObserver } from './routes/app_route_observer';
 import { AppPages } from './routes/app_pages';
 
 export const appTitle = 'Brenvale';
@@ -18,6 +20,8 @@ function createRootNavigator(): NavigatorState {
     routes: AppPages.routes,
     unknownRoute: (name: string) => AppPages.unknownRoute(name),
     initialRoute: initialRouteName,
+    // The toast overlay keeps no route observer; the app's observer is the only one.
+    observers: [appRouteObserver],
   });
   setRootNavigator(navigator);
   return navigator;
@@ -48,6 +52,8 @@ export function TamberlyApp(): React.ReactElement {
       <ToastHost>
         <NavigatorHost navigator={navigator} />
       </ToastHost>
+      {/* Full-screen advertisements of the stand-in ad SDK (browser preview and tests). */}
+      <AdscopeStandInLayer />
     </View>
   );
 }

@@ -208,6 +208,11 @@ export class AdscopeStandIn implements NativeSide {
     return this.liveAds().find((ad) => ad.instanceId === instanceId);
   }
 
+  /** Timers the stand-in is waiting on. */
+  get pendingTimers(): number {
+    return this.timers.size;
+  }
+
   /** Resolves once every event sent so far has been handled by the app. */
   idle(): Promise<void> {
     return this.queue;
@@ -555,7 +560,8 @@ export class AdscopeStandIn implements NativeSide {
   }
 
   private endVideo(ad: LiveAd): void {
-    const rewarded = ad.script.reward;
+    const rewarded =
+      ad.script.reward && !withheld(ad.script.withhold, 'RewardedVideo_onAdReward', 'onAdReward');
     this.updateFullScreen(ad.instanceId, (e) => ({
       ...e,
       phase: 'ended',

@@ -136,7 +136,7 @@ function RewardVideoCard({ ad, onClose }: { ad: StandInFullScreenAd; onClose: ()
         <Mark advertiser={advertiser} size={44} />
         <View style={styles.videoFooterText}>
           <AppText style={styles.cardName}>{advertiser.name}</AppText>
-          <AppText style={styles.cardSlogan} numberOfLines={1}>
+          <AppText style={[styles.cardSlogan, styles.left]} numberOfLines={1}>
             {advertiser.slogan}
           </AppText>
         </View>
@@ -295,5 +295,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   videoFooterText: { flex: 1, marginHorizontal: 12 },
+  left: { textAlign: 'left' },
   videoCta: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16 },
 });

@@ -30,9 +30,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function AdBadge({ dark = false }: { dark?: boolean }): React.ReactElement {
+export function AdBadge(props: {
+  dark?: boolean;
+  style?: StyleProp<ViewStyle>;
+}): React.ReactElement {
+  const dark = props.dark === true;
   return (
-    <View style={[styles.badge, dark ? styles.badgeDark : null]}>
+    <View style={[styles.badge, dark ? styles.badgeDark : null, props.style]}>
       <AppText style={[styles.badgeText, dark ? styles.badgeTextDark : null]}>广告</AppText>
     </View>
   );
@@ -82,9 +86,12 @@ export function createAdscopeViews(standIn: () => AdscopeStandIn) {
       <View testID="ad-banner" style={[styles.banner, { backgroundColor: advertiser.tint }]}>
         <AppMark advertiser={advertiser} size={markSize} />
         <View style={styles.bannerText}>
-          <AppText style={styles.bannerTitle} numberOfLines={1}>
-            {advertiser.name}
-          </AppText>
+          <View style={styles.bannerTitleRow}>
+            <AppText style={styles.bannerTitle} numberOfLines={1}>
+              {advertiser.name}
+            </AppText>
+            <AdBadge style={styles.badgeInline} />
+          </View>
           {compact ? null : (
             <AppText style={styles.bannerSlogan} numberOfLines={1}>
               {advertiser.slogan}
@@ -93,9 +100,6 @@ export function createAdscopeViews(standIn: () => AdscopeStandIn) {
         </View>
         <View style={[styles.cta, { backgroundColor: advertiser.color }]}>
           <AppText style={styles.ctaText}>{advertiser.action}</AppText>
-        </View>
-        <View style={styles.cornerBadge}>
-          <AdBadge />
         </View>
         {instanceId ? (
           <CloseButton
@@ -223,8 +227,10 @@ function UnifiedElement(props: {
       );
     case 'mainImage':
       return (
-        <View style={[place(element), styles.center, { backgroundColor: advertiser.color }]}>
-          <AppText style={styles.templateImageMark}>{advertiser.mark}</AppText>
+        <View style={[place(element), styles.center, { backgroundColor: advertiser.tint }]}>
+          <AppText style={[styles.templateImageMark, { color: advertiser.color }]}>
+            {advertiser.mark}
+          </AppText>
         </View>
       );
     case 'video':
@@ -326,6 +332,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.35)',
     alignSelf: 'flex-start',
   },
+  badgeInline: { alignSelf: 'center' },
   badgeDark: { backgroundColor: 'rgba(255,255,255,0.25)' },
   badgeText: { fontSize: 9, color: '#FFFFFF' },
   badgeTextDark: { color: '#FFFFFF' },
@@ -353,7 +360,7 @@ const styles = StyleSheet.create({
   bannerSlogan: { fontSize: 12, color: '#666666' },
   cta: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, marginRight: 14 },
   ctaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  cornerBadge: { position: 'absolute', left: 0, bottom: 0 },
+  bannerTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cornerClose: { position: 'absolute', right: 4, top: 4 },
   template: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   templateImage: { alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import type { Route } from '../../../platform/navigation';
+
 /** settle: tips, update and announcement dialogs; pop: confirm and permission dialogs. */
 export type DialogAnimationVariant = 'settle' | 'pop';
 
@@ -34,7 +36,8 @@ export const dialogAnimationSpecs: Record<DialogAnimationVariant, { open: Phase;
   },
 };
 
-const useNativeDriver = Platform.OS !== 'web';
+// The native driver on the phone; the web preview and tests animate on the JS side.
+const useNativeDriver = Platform.OS === 'android';
 
 function interpolate(progress: Animated.Value, range: [number, number], easing: Curve) {
   return progress.interpolate({ inputRange: [0, 1], outputRange: range, easing });
@@ -150,5 +153,13 @@ export function AnimatedDialogFrame({
 
 const styles = StyleSheet.create({
   dim: { backgroundColor: '#000000' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Pops a dialog's own [route] with [result] from the navigator holding it. */
+export function popDialogRoute(route: Route<unknown>, result?: unknown): void {
+  const navigator = route.navigator;
+  if (!navigator) return;
+  if (route.isCurrent) navigator.pop(result);
+  else navigator.removeRoute(route, result);
+}

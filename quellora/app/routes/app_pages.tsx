@@ -1,17 +1,39 @@
 import React from 'react';
 
 import { AppNotFoundPage } from './app_not_found_page';
+import { AppRoutes } from './app_routes';
 
 type RouteBuilder = (args: unknown) => React.ReactElement;
 
+// A page that a later part of the app builds shows the not-found page until it lands.
+const notFoundPage: RouteBuilder = () => <AppNotFoundPage />;
+
 /** The named-route table; every name it does not know opens the not-found page. */
 export class AppPages {
-  static readonly notFound = '/not_found';
+  static readonly notFound = AppRoutes.notFound;
+  static readonly unknownRouteName = '/__unknown__';
 
-  static readonly routes: Record<string, RouteBuilder> = {
-    [AppPages.notFound]: () => <AppNotFoundPage />,
+  static readonly routes: Readonly<Record<string, RouteBuilder>> = {
+    // TODO(records): (args) => <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
+    [AppRoutes.transactionDetails.path]: notFoundPage,
+    // TODO(income): () => <MyIncomePage />
+    [AppRoutes.myIncome.path]: notFoundPage,
+    // TODO(orders): () => <MyOrdersPage />
+    [AppRoutes.myOrders.path]: notFoundPage,
+    // TODO(invite): () => <InviteFriendsPage />
+    [AppRoutes.inviteFriends.path]: notFoundPage,
+    // TODO(team): () => <MyTeamPage />
+    [AppRoutes.myTeam.path]: notFoundPage,
+    // TODO(feedback): () => <FeedbackPage />
+    [AppRoutes.feedback.path]: notFoundPage,
+    // TODO(bind-account): () => <BindAccountPage />
+    [AppRoutes.bindAccount.path]: notFoundPage,
+    // TODO(about): () => <AboutUsPage />
+    [AppRoutes.aboutUs.path]: notFoundPage,
+    [AppRoutes.notFound]: notFoundPage,
   };
 
+  /** The page of a route name outside the table (the route "/__unknown__"). */
   static unknownRoute(_name: string): React.ReactElement {
     return <AppNotFoundPage />;
   }

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Registry } from '../../../platform/state';
+import { LoginApiService } from '../auth/login_api_service';
 import { UserSessionService } from '../auth/user_session_service';
+import { AppHttpClient } from '../network/app_http_client';
+import { AppPackageHeaders } from '../network/app_package_headers';
 import { AppStorage } from '../storage/app_storage';
 import { SecureTokenStore } from '../storage/secure_token_store';
 import { AppInitializer } from './app_initializer';
@@ -15,25 +18,37 @@ jest.mock('../../../platform/navigation', () => ({
 describe('AppInitializer', () => {
   beforeEach(async () => {
     Registry.reset();
+    AppPackageHeaders.resetForTests();
     await AsyncStorage.clear();
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('registers the core services in order, each once', async () => {
+  it('registers the core services in order, each once; every call preloads the headers', async () => {
     const put = jest.spyOn(Registry, 'put');
+    const preload = jest.spyOn(AppPackageHeaders, 'preload');
     await AppInitializer.init();
     const order = put.mock.calls.map(([type]) => type);
-    expect(order).toEqual([AppStorage, SecureTokenStore, UserSessionService]);
+    expect(order).toEqual([
+      AppStorage,
+      AppHttpClient,
+      SecureTokenStore,
+      UserSessionService,
+      LoginApiService,
+    ]);
+    expect(preload).toHaveBeenCalledTimes(1);
 
     const storage = Registry.find(AppStorage);
     put.mockClear();
     await AppInitializer.initCore();
     expect(put).not.toHaveBeenCalled();
     expect(Registry.find(AppStorage)).toBe(storage);
+    expect(preload).toHaveBeenCalledTimes(2);
   });
 
   it('without stored consent the post-consent steps touch no identifier', async () => {
     await AppInitializer.initCore();
+    // Let the header preload that initCore started settle first.
+    await AppPackageHeaders.preload();
     const session = Registry.find(UserSessionService);
     const provider = jest.spyOn(session.deviceCodeProvider, 'getDeviceCode');
     const deviceCode = jest.spyOn(session, 'getDeviceCode');
@@ -48,8 +63,10 @@ describe('AppInitializer', () => {
     await AppInitializer.initCore();
     const session = Registry.find(UserSessionService);
     const deviceCode = jest.spyOn(session, 'getDeviceCode');
+    const refresh = jest.spyOn(AppPackageHeaders, 'refreshDeviceId');
     await AppInitializer.initAfterPrivacy();
-    expect(deviceCode).toHaveBeenCalledTimes(1);
+    expect(deviceCode).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(Registry.find(AppStorage).deviceCode).toMatch(/^[0-9a-f-]{36}$/);
   });
 });

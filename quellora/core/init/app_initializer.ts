@@ -1,4 +1,6 @@
 import { Registry } from '../../../platform/state';
+import { AdService } from '../ad/ad_service';
+import { LoginApiService } from '../auth/login_api_service';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';
@@ -29,7 +31,9 @@ export class AppInitializer {
     AppPackageHeaders.preload().catch((error: unknown) => {
       AppLog.debug(`[Init] header preload failed: ${describeError(error)}`);
     });
-    // TODO(login): Registry.put(LoginApiService, ...) when absent.
+    if (!Registry.isRegistered(LoginApiService)) {
+      Registry.put(LoginApiService, new LoginApiService(Registry.find(AppHttpClient)));
+    }
     // TODO(password): Registry.put(ResetPasswordApiService, ...) when absent.
     // TODO(profile): await Registry.putAsync(UserProfileService, ...).
   }
@@ -46,8 +50,13 @@ export class AppInitializer {
 
   static async initAdsOnLoad(): Promise<void> {
     if (!consentStored()) return;
-    // TODO(ads): bring up AdService — when registered: isSdkReady ? ensureInitCompleted()
-    // : init(); else create it and register it once its init has completed, concurrent
-    // callers joining one creation (Registry.putAsyncShared).
+    const registered = Registry.maybeFind(AdService);
+    if (registered) {
+      if (registered.isSdkReady.value) await registered.ensureInitCompleted();
+      else await registered.init();
+      return;
+    }
+    // Registered once its first run has completed; concurrent callers join that creation.
+    await Registry.putAsyncShared(AdService, () => new AdService());
   }
 }

@@ -12,15 +12,20 @@ const nonceLength = 16;
 
 type RandomSource = (bytes: Uint8Array) => Uint8Array;
 
-/** A uniform index below [bound] (at most 256) from secure random bytes, by rejection. */
-function secureIndex(bound: number, random: RandomSource): number {
+/**
+ * [count] uniform indices below [bound] (at most 256) from secure random bytes; bytes at or
+ * above the last whole multiple of [bound] are skipped, so no index is favoured.
+ */
+function secureIndices(count: number, bound: number, random: RandomSource): number[] {
   const limit = 256 - (256 % bound);
-  for (;;) {
-    const bytes = random(new Uint8Array(16));
-    for (const byte of bytes) {
-      if (byte < limit) return byte % bound;
+  const indices: number[] = [];
+  while (indices.length < count) {
+    for (const byte of random(new Uint8Array(count * 2))) {
+      if (byte < limit) indices.push(byte % bound);
+      if (indices.length === count) break;
     }
   }
+  return indices;
 }
 
 /** The text that is signed: four fixed pairs, every value upper-cased. */
@@ -43,11 +48,9 @@ export class ApiSignService {
   static random: RandomSource = (bytes) => Crypto.getRandomValues(bytes);
 
   static generateNonce(): string {
-    let nonce = '';
-    for (let i = 0; i < nonceLength; i += 1) {
-      nonce += nonceAlphabet[secureIndex(nonceAlphabet.length, ApiSignService.random)];
-    }
-    return nonce;
+    return secureIndices(nonceLength, nonceAlphabet.length, ApiSignService.random)
+      .map((index) => nonceAlphabet[index])
+      .join('');
   }
 
   /** Signs [body] with a key picked at random from the key table. */
@@ -55,7 +58,8 @@ export class ApiSignService {
     const keys = AppSettings.values.signKeys;
     const available = signKeyIds.filter((id) => (keys[id] ?? '') !== '');
     if (available.length === 0) throw new Error('No request-signing key is configured');
-    const keyId = available[secureIndex(available.length, ApiSignService.random)] ?? available[0]!;
+    const [index = 0] = secureIndices(1, available.length, ApiSignService.random);
+    const keyId = available[index] ?? available[0]!;
     return ApiSignService.generateHeadersWithKey(body, keyId, keys[keyId] ?? '');
   }
 

@@ -1,5 +1,6 @@
 import axios, {
   AxiosHeaders,
+  create,
   type AxiosInstance,
   type AxiosRequestTransformer,
   type AxiosResponseTransformer,
@@ -80,7 +81,7 @@ export class AppHttpClient {
   readonly client: AxiosInstance;
 
   constructor() {
-    this.client = axios.create({
+    this.client = create({
       baseURL: AppSettings.apiBaseUrl,
       timeout: timeoutMs,
       headers: { 'Content-Type': 'application/json' },

@@ -1,0 +1,98 @@
+import fc from 'fast-check';
+
+import { LenientJson } from './lenient_json';
+
+describe('LenientJson', () => {
+  it.each([
+    [401, 401],
+    ['401', 401],
+    ['-7', -7],
+    ['+12', 12],
+    [401.9, 401],
+    [-2.5, -2],
+    ['12abc', null],
+    ['', null],
+    [' 1 ', null],
+    ['0x10', null],
+    ['1.0', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('readInt(%p) is %p', (value, expected) => {
+    expect(LenientJson.readInt(value)).toBe(expected);
+  });
+
+  it('reads integers and their decimal text alike, truncates other numbers', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (n) => {
+        expect(LenientJson.readInt(n)).toBe(n);
+        expect(LenientJson.readInt(String(n))).toBe(n);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (d) => {
+        expect(LenientJson.readInt(d)).toBe(Math.trunc(d));
+      }),
+    );
+  });
+
+  it.each([
+    ['text', 'x', 'x'],
+    ['a number', 12, '12'],
+    ['a bool', false, 'false'],
+    ['null', null, null],
+    ['absent', undefined, null],
+  ])('readText of %s', (_name, value, expected) => {
+    expect(LenientJson.readText(value)).toBe(expected);
+  });
+
+  it('reads a map only from the forms it is asked to decode', () => {
+    const map = { status: 200, msg: 'ok' };
+    const text = JSON.stringify(map);
+    const bytes = new TextEncoder().encode(text);
+    expect(LenientJson.readMap(map)).toBe(map);
+    expect(LenientJson.readMap(text)).toBeNull();
+    expect(LenientJson.readMap(text, { text: true })).toEqual(map);
+    expect(LenientJson.readMap(bytes, { text: true })).toBeNull();
+    expect(LenientJson.readMap(bytes, { bytes: true })).toEqual(map);
+    expect(LenientJson.readMap(new Map<unknown, unknown>([[1, 'a']]))).toEqual({ '1': 'a' });
+    for (const notAMap of [[1, 2], '[1]', '{bad', 'null', 7, null]) {
+      expect(LenientJson.readMap(notAMap, { text: true, bytes: true })).toBeNull();
+    }
+    expect(LenientJson.readMap(Uint8Array.of(0xff, 0x7b), { bytes: true })).toBeNull();
+  });
+
+  describe('without the platform TextDecoder', () => {
+    const original = globalThis.TextDecoder;
+    beforeAll(() => {
+      // @ts-expect-error: the fallback decoder runs where the engine has none
+      delete globalThis.TextDecoder;
+    });
+    afterAll(() => {
+      globalThis.TextDecoder = original;
+    });
+
+    it('decodes UTF-8 exactly as a strict decoder does', () => {
+      const strict = (bytes: Uint8Array) => {
+        try {
+          return JSON.parse(new original('utf-8', { fatal: true }).decode(bytes)) as unknown;
+        } catch {
+          return null;
+        }
+      };
+      const wrapped = (inner: Uint8Array) =>
+        Uint8Array.from([...new TextEncoder().encode('{"v":"'), ...inner, ...new TextEncoder().encode('"}')]);
+      fc.assert(
+        fc.property(fc.oneof(fc.uint8Array(), fc.string({ unit: 'grapheme' }).map((s) => new TextEncoder().encode(s))), (inner) => {
+          const bytes = wrapped(inner);
+          const expected = strict(bytes);
+          expect(LenientJson.readMap(bytes, { bytes: true })).toEqual(
+            expected !== null && typeof expected === 'object' && !Array.isArray(expected) ? expected : null,
+          );
+        }),
+      );
+    });
+  });
+});
