@@ -29,3 +29,18 @@ jest.mock('expo-crypto', () => {
     randomUUID: () => nodeCrypto.randomUUID(),
   };
 });
+
+// The web view's native module does not exist under Jest: a plain view records its props.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      reload: jest.fn(),
+      injectJavaScript: jest.fn(),
+    }));
+    return React.createElement(View, { testID: props.testID ?? 'web-view', webViewProps: props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

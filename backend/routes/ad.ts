@@ -86,8 +86,18 @@ export function defaultAdServerConfig(): AdServerConfig {
 }
 
 const TEXTS: readonly AdTextSeed[] = [
-  { id: 1, content: '刚领了一个红包，手速要快！', nickname: '小鹿同学', avatar: DEFAULT_AVATAR_PATH },
-  { id: 2, content: '积分攒够了就能提现到微信，亲测到账', nickname: '晴天', avatar: DEFAULT_AVATAR_PATH },
+  {
+    id: 1,
+    content: '刚领了一个红包，手速要快！',
+    nickname: '小鹿同学',
+    avatar: DEFAULT_AVATAR_PATH,
+  },
+  {
+    id: 2,
+    content: '积分攒够了就能提现到微信，亲测到账',
+    nickname: '晴天',
+    avatar: DEFAULT_AVATAR_PATH,
+  },
   { id: 3, content: '大家今天领了几次了？', nickname: '阿杰', avatar: DEFAULT_AVATAR_PATH },
   { id: 4, content: '看完广告记得回来开红包', nickname: '橘子汽水', avatar: DEFAULT_AVATAR_PATH },
   { id: 5, content: '群里红包越来越多了', nickname: '老王', avatar: DEFAULT_AVATAR_PATH },
@@ -232,7 +242,9 @@ export const adRoutes: RouteModule = (app, { state }) => {
     }
     const isClickReward = spaceId !== '' && spaceId === ledger.config.clickVideoSpaceId;
     if (isClickReward && ledger.cooldownLeftSeconds(entry.lastClickRewardAtMs) > 0) {
-      return c.json(fail(AD_STATUS.tooSoon, '操作过于频繁，请稍后再试', pointsState(ledger, entry)));
+      return c.json(
+        fail(AD_STATUS.tooSoon, '操作过于频繁，请稍后再试', pointsState(ledger, entry)),
+      );
     }
     // Points stop at the top of the claim range; after the day's last claim nothing is added.
     if (ledger.remainingClaims(entry) > 0) {

@@ -2,10 +2,21 @@ import type { BackendApp, RouteContext, RouteModule } from '../app_env';
 import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
+import { dramaRoutes } from './drama';
+import { geoRoutes } from './geo';
+import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
 // Every area's API routes. A new area adds routes/<area>.ts and one entry here.
-const ROUTE_MODULES: readonly RouteModule[] = [authRoutes, userRoutes, appUpdateRoutes, adRoutes];
+const ROUTE_MODULES: readonly RouteModule[] = [
+  authRoutes,
+  userRoutes,
+  uploadRoutes,
+  geoRoutes,
+  appUpdateRoutes,
+  adRoutes,
+  dramaRoutes,
+];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
   for (const register of ROUTE_MODULES) register(app, context);

@@ -1,4 +1,5 @@
 import { installAdscopeStandIn } from './adscope';
+import { installCsjDramaStandIn } from './csj_drama';
 import { installDeviceIdStandIn } from './device_id/device_id_stand_in';
 import { installExternalAppStandIn } from './external_app/external_app_stand_in';
 
@@ -7,4 +8,5 @@ export function installStandInNativeSides(): void {
   installExternalAppStandIn();
   installDeviceIdStandIn();
   installAdscopeStandIn({ readSimFromLocation: true });
+  installCsjDramaStandIn();
 }

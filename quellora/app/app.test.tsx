@@ -6,10 +6,9 @@ import { AppLaunchSurface } from '../core/launch/app_launch_surface';
 import { TamberlyApp } from './app';
 
 describe('TamberlyApp', () => {
-  it('starts on its first route with a transparent cover that turns solid on request', async () => {
+  it('starts with a transparent cover that turns solid on request', async () => {
     render(<TamberlyApp />);
-    expect(await screen.findByText('温馨提示')).toBeTruthy();
-    expect(screen.getByTestId('launch-cover-clear')).toBeTruthy();
+    expect(await screen.findByTestId('launch-cover-clear')).toBeTruthy();
     act(() => AppLaunchSurface.enableSolidCover());
     expect(screen.getByTestId('launch-cover-solid').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#E2E7FA' })]),

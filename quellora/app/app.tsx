@@ -2,24 +2,25 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdscopeStandInLayer } from '../../platform/native/adscope';
-import { NavigatorHost, NavigatorState, setRootNavigator } from '../../platform/navigation';
+import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '../../platform/navigation';
 import { useRx } from '../../platform/state';
 import { ToastHost, useScreenScale } from '../../platform/ui';
 import { AppTheme } from '../config/app_theme';
 import { AppLaunchSurface } from '../core/launch/app_launch_surface';
 import { appRouteObserver } from './routes/app_route_observer';
+import { SplashPage } from './pages/splash/splash_page';
 import { AppPages } from './routes/app_pages';
 
 export const appTitle = 'Brenvale';
 
-/** The first route; the splash takes this place once it exists. */
-export const initialRouteName = AppPages.notFound;
+/** The first route: the splash. */
+export const initialRouteName = '/';
 
 function createRootNavigator(): NavigatorState {
   const navigator = new NavigatorState({
     routes: AppPages.routes,
     unknownRoute: (name: string) => AppPages.unknownRoute(name),
-    initialRoute: initialRouteName,
+    initialRoute: new PageRoute({ name: initialRouteName, builder: () => <SplashPage /> }),
     // The toast overlay keeps no route observer; the app's observer is the only one.
     observers: [appRouteObserver],
   });

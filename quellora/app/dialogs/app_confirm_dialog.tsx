@@ -70,7 +70,9 @@ function AppConfirmDialog({
     <AnimatedDialogFrame animation={animation} testID="app-confirm-dialog">
       <AppDialogCard title={title}>
         <View style={{ paddingHorizontal: w(20), paddingTop: w(20), paddingBottom: w(24) }}>
-          <AppText style={[styles.message, { fontSize: sp(14), lineHeight: sp(14) * 1.6 }]}>{message}</AppText>
+          <AppText style={[styles.message, { fontSize: sp(14), lineHeight: sp(14) * 1.6 }]}>
+            {message}
+          </AppText>
           <View style={[styles.row, { marginTop: w(28), gap: w(12) }]}>
             <View style={styles.half}>
               <ConfirmCancelButton label={cancelLabel} onTap={() => close(false)} />
@@ -114,7 +116,12 @@ export async function showAppConfirmDialog(
     transitionDuration: 0,
     guarded: true,
     pageBuilder: () => (
-      <AppConfirmDialog title={title} message={message} confirmLabel={confirmLabel} cancelLabel="取消" />
+      <AppConfirmDialog
+        title={title}
+        message={message}
+        confirmLabel={confirmLabel}
+        cancelLabel="取消"
+      />
     ),
   });
   return typeof result === 'boolean' ? result : null;

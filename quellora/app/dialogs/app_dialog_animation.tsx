@@ -27,12 +27,36 @@ interface Phase {
 
 export const dialogAnimationSpecs: Record<DialogAnimationVariant, { open: Phase; close: Phase }> = {
   settle: {
-    open: { durationMs: 320, scale: [0.88, 1], scaleCurve: curves.easeOutCubic, opacity: [0, 1], opacityCurve: curves.easeOut },
-    close: { durationMs: 240, scale: [1, 0.92], scaleCurve: curves.easeInCubic, opacity: [1, 0], opacityCurve: curves.easeIn },
+    open: {
+      durationMs: 320,
+      scale: [0.88, 1],
+      scaleCurve: curves.easeOutCubic,
+      opacity: [0, 1],
+      opacityCurve: curves.easeOut,
+    },
+    close: {
+      durationMs: 240,
+      scale: [1, 0.92],
+      scaleCurve: curves.easeInCubic,
+      opacity: [1, 0],
+      opacityCurve: curves.easeIn,
+    },
   },
   pop: {
-    open: { durationMs: 360, scale: [0.35, 1], scaleCurve: curves.easeOutBack, opacity: [0, 1], opacityCurve: curves.easeOut },
-    close: { durationMs: 260, scale: [1, 0], scaleCurve: curves.easeInBack, opacity: [1, 0], opacityCurve: curves.easeIn },
+    open: {
+      durationMs: 360,
+      scale: [0.35, 1],
+      scaleCurve: curves.easeOutBack,
+      opacity: [0, 1],
+      opacityCurve: curves.easeOut,
+    },
+    close: {
+      durationMs: 260,
+      scale: [1, 0],
+      scaleCurve: curves.easeInBack,
+      opacity: [1, 0],
+      opacityCurve: curves.easeIn,
+    },
   },
 };
 
@@ -97,7 +121,10 @@ export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnima
     });
   }, []);
 
-  const open = useCallback(() => run(openProgress, spec.open.durationMs), [run, openProgress, spec]);
+  const open = useCallback(
+    () => run(openProgress, spec.open.durationMs),
+    [run, openProgress, spec],
+  );
 
   const close = useCallback(
     (onClosed: () => void) => {
@@ -141,7 +168,10 @@ export function AnimatedDialogFrame({
       />
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View
-          style={{ opacity: animation.contentOpacity, transform: [{ scale: animation.contentScale }] }}
+          style={{
+            opacity: animation.contentOpacity,
+            transform: [{ scale: animation.contentScale }],
+          }}
           testID={testID ? `${testID}-content` : undefined}
         >
           {children}

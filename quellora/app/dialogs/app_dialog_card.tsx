@@ -38,8 +38,13 @@ export function AppDialogCard({
   return (
     <View style={{ width: w(270), paddingTop: w(47) }}>
       <View style={[styles.card, { borderRadius: w(20), maxHeight }]}>
-        <LinearGradient colors={['#E6DAFF', '#FFFFFF']} style={{ height: w(60), justifyContent: 'flex-end' }}>
-          <AppText style={[styles.title, { fontSize: sp(20), paddingHorizontal: w(20) }]}>{title}</AppText>
+        <LinearGradient
+          colors={['#E6DAFF', '#FFFFFF']}
+          style={{ height: w(60), justifyContent: 'center' }}
+        >
+          <AppText style={[styles.title, { fontSize: sp(20), paddingHorizontal: w(20) }]}>
+            {title}
+          </AppText>
         </LinearGradient>
         {children}
       </View>

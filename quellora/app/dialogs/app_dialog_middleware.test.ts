@@ -1,4 +1,9 @@
-import { DialogRoute, NavigatorState, PageRoute, setRootNavigator } from '../../../platform/navigation';
+import {
+  DialogRoute,
+  NavigatorState,
+  PageRoute,
+  setRootNavigator,
+} from '../../../platform/navigation';
 import { AppDialogMiddleware, type RegBagControllerLookup } from './app_dialog_middleware';
 
 /** Stand-ins of the room's controllers that record every call the gate makes. */
@@ -27,7 +32,8 @@ class Room {
         this.calls.push(`${name}.repairIfNoBlockers(${dialogOpen},${interstitialHolds})`);
         return false;
       },
-      resumeMessageSendingIfUnpaused: () => this.calls.push(`${name}.resumeMessageSendingIfUnpaused`),
+      resumeMessageSendingIfUnpaused: () =>
+        this.calls.push(`${name}.resumeMessageSendingIfUnpaused`),
     };
   }
 
@@ -146,7 +152,10 @@ describe('AppDialogMiddleware', () => {
     room.take();
     room.pause = room.makePause('replacement');
     AppDialogMiddleware.onRegBagReady();
-    expect(room.take()).toEqual(['replacement.pauseActivities', 'interstitial.pauseForOverlayDialog']);
+    expect(room.take()).toEqual([
+      'replacement.pauseActivities',
+      'interstitial.pauseForOverlayDialog',
+    ]);
     room.pause = room.makePause('third');
     AppDialogMiddleware.release();
     expect(room.take()).not.toContain('third.resumeActivities');
@@ -154,7 +163,9 @@ describe('AppDialogMiddleware', () => {
 
   describe('showAppGeneralDialog', () => {
     function rootNavigator(): NavigatorState {
-      const navigator = new NavigatorState({ initialRoute: new PageRoute({ builder: () => null as never }) });
+      const navigator = new NavigatorState({
+        initialRoute: new PageRoute({ builder: () => null as never }),
+      });
       setRootNavigator(navigator);
       return navigator;
     }

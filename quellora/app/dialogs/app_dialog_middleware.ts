@@ -127,7 +127,9 @@ export class AppDialogMiddleware {
   }
 
   /** Pushes a dialog route on the root navigator; resolves with its pop value. */
-  static showAppGeneralDialog<T = unknown>(options: AppGeneralDialogOptions): Promise<T | undefined> {
+  static showAppGeneralDialog<T = unknown>(
+    options: AppGeneralDialogOptions,
+  ): Promise<T | undefined> {
     const push = () => {
       const navigator = getRootNavigator() ?? options.context.navigator;
       const animated = options.transitionDuration > 0;

@@ -3,11 +3,20 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '../../../platform/navigation';
+import {
+  NavigatorHost,
+  NavigatorState,
+  PageRoute,
+  setRootNavigator,
+} from '../../../platform/navigation';
 import { Toast } from '../../../platform/ui';
 import { AppLog } from '../../core/log/app_log';
 import { AppDialogMiddleware } from './app_dialog_middleware';
-import { buildTipsContentSpans, showAppTipsDialog, showAppTipsDialogGlobal } from './app_tips_dialog';
+import {
+  buildTipsContentSpans,
+  showAppTipsDialog,
+  showAppTipsDialogGlobal,
+} from './app_tips_dialog';
 import { advance, renderRootNavigator } from './dialog_test_support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -35,7 +44,11 @@ describe('buildTipsContentSpans', () => {
     ],
     ['a lone pair of asterisks', '价格**不含税', [{ kind: 'plain', text: '价格**不含税' }]],
     ['an empty marked part', '****', [{ kind: 'plain', text: '****' }]],
-    ['a marked part across a line break', '**第一行\n第二行**', [{ kind: 'plain', text: '**第一行\n第二行**' }]],
+    [
+      'a marked part across a line break',
+      '**第一行\n第二行**',
+      [{ kind: 'plain', text: '**第一行\n第二行**' }],
+    ],
     [
       'the shortest run between markers',
       '**a** and **b**%%c%%',
@@ -77,14 +90,20 @@ describe('the tips dialog', () => {
   }
 
   const dimOpacity = (testID: string) =>
-    StyleSheet.flatten(screen.getByTestId(`${testID}-dim`, { includeHiddenElements: true }).props.style)
-      .opacity as number;
+    StyleSheet.flatten(
+      screen.getByTestId(`${testID}-dim`, { includeHiddenElements: true }).props.style,
+    ).opacity as number;
 
   it('shows the message and closes on "确定" after its action, releasing the gate', async () => {
     const order: string[] = [];
-    const { navigator, shown, isDone } = show({ onConfirm: async () => void order.push('confirm') });
+    const { navigator, shown, isDone } = show({
+      onConfirm: async () => void order.push('confirm'),
+    });
     expect(screen.getByText('温馨提示')).toBeTruthy();
-    expect(navigator.currentRoute).toMatchObject({ barrierLabel: 'app-tips-dialog', barrierColor: 'transparent' });
+    expect(navigator.currentRoute).toMatchObject({
+      barrierLabel: 'app-tips-dialog',
+      barrierColor: 'transparent',
+    });
     expect(AppDialogMiddleware.openDialogCount).toBe(1);
     expect(dimOpacity('app-tips-dialog')).toBe(0);
 
@@ -129,8 +148,12 @@ describe('the tips dialog', () => {
 
   it('a forced dialog ignores back, runs its action on "确定" and stays until the action removes it', async () => {
     let replaceStack = () => undefined as unknown;
-    const { navigator, shown, isDone } = show({ forced: true, onConfirm: async () => void replaceStack() });
-    replaceStack = () => navigator.pushAndRemoveAll(new PageRoute({ builder: () => <View testID="login-page" /> }));
+    const { navigator, shown, isDone } = show({
+      forced: true,
+      onConfirm: async () => void replaceStack(),
+    });
+    replaceStack = () =>
+      navigator.pushAndRemoveAll(new PageRoute({ builder: () => <View testID="login-page" /> }));
     expect(navigator.currentRoute).toMatchObject({ barrierLabel: 'app-forced-tips-dialog' });
     await advance(320);
     act(() => {
@@ -209,7 +232,9 @@ describe('the tips dialog', () => {
   });
 
   it('the global variant waits for the root navigator to come up', async () => {
-    const navigator = new NavigatorState({ initialRoute: new PageRoute({ builder: () => <View /> }) });
+    const navigator = new NavigatorState({
+      initialRoute: new PageRoute({ builder: () => <View /> }),
+    });
     setRootNavigator(navigator);
     act(() => {
       void showAppTipsDialogGlobal('全局提示', { forced: true });

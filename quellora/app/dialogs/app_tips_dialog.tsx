@@ -145,7 +145,10 @@ function AppTipsDialog({
   });
 
   return (
-    <AnimatedDialogFrame animation={animation} testID={forced ? 'app-forced-tips-dialog' : 'app-tips-dialog'}>
+    <AnimatedDialogFrame
+      animation={animation}
+      testID={forced ? 'app-forced-tips-dialog' : 'app-tips-dialog'}
+    >
       <AppDialogCard title="温馨提示" maxHeight={cardMaxHeight()}>
         <ScrollView
           style={{ maxHeight: messageMaxHeight(), marginTop: w(20), paddingHorizontal: w(20) }}
@@ -210,7 +213,10 @@ async function findRootContext(): Promise<BuildContext | null> {
 }
 
 /** [showAppTipsDialog] without a screen at hand; with no usable screen only [onConfirm] runs. */
-export async function showAppTipsDialogGlobal(message: string, options: TipsDialogOptions = {}): Promise<void> {
+export async function showAppTipsDialogGlobal(
+  message: string,
+  options: TipsDialogOptions = {},
+): Promise<void> {
   const context = await findRootContext();
   if (context) {
     await showAppTipsDialog(context, message, options);

@@ -30,7 +30,6 @@ export interface WebUri {
 const schemePattern = /^[a-z][a-z0-9+.-]*$/;
 const badPercent = /%(?![0-9a-fA-F]{2})/;
 // Spaces, controls and characters that never stand unescaped in an address.
-// eslint-disable-next-line no-control-regex
 const badCharacters = /[\s\u0000-\u001f\u007f<>"{}|\\^`]/;
 
 /** Parses [raw] as a web address; null when it is not one. */

@@ -39,7 +39,12 @@ export function StrokeText({
   fontWeight,
   testID,
 }: StrokeTextProps): React.ReactElement {
-  const base: TextStyle = { fontSize, fontWeight, textAlign: 'center', lineHeight: fontSize * 1.25 };
+  const base: TextStyle = {
+    fontSize,
+    fontWeight,
+    textAlign: 'center',
+    lineHeight: fontSize * 1.25,
+  };
   return (
     <View style={styles.box} testID={testID}>
       <View
@@ -51,7 +56,6 @@ export function StrokeText({
         {outlineOffsets(strokeWidth).map(({ dx, dy }, index) => (
           <AppText
             key={index}
-            numberOfLines={1}
             style={[
               base,
               StyleSheet.absoluteFill,
@@ -62,9 +66,7 @@ export function StrokeText({
           </AppText>
         ))}
       </View>
-      <AppText numberOfLines={1} style={[base, { color: fillColor }]}>
-        {text}
-      </AppText>
+      <AppText style={[base, { color: fillColor }]}>{text}</AppText>
     </View>
   );
 }

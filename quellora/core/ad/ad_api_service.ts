@@ -54,7 +54,10 @@ export class AdApiService {
     }
   }
 
-  static async accumulatePoints(points: number, spaceId: string): Promise<AdAccumulateResult | null> {
+  static async accumulatePoints(
+    points: number,
+    spaceId: string,
+  ): Promise<AdAccumulateResult | null> {
     const client = httpClient();
     if (!client) return null;
     try {

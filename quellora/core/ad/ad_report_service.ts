@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 
 import { Registry } from '../../../platform/state';
+import { regBagPointsController } from '../../app/pages/reg_bag_page_widget/reg_bag_points_controller';
 import type {
   AMPSBannerAd,
   AMPSInterstitialAd,
@@ -28,6 +29,11 @@ function readPlatformDeviceInfo(): Promise<AdDeviceInfo> {
   return Promise.resolve({ brand, model });
 }
 
+/** The room's points controller takes every accumulate answer; it is created when absent. */
+function applyToPointsController(result: AdAccumulateResult): void {
+  regBagPointsController().applyAccumulate(result);
+}
+
 /** Rounds to the nearest integer, halves away from zero. */
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -44,12 +50,8 @@ function hasValidSession(): boolean {
  * that earn them and logs the display. Never throws.
  */
 export class AdReportService {
-  /**
-   * Hands an accumulate answer to the red-bag points controller.
-   * TODO(red-bag): `regBagPointsController().applyAccumulate(result)` once the room's
-   * controllers exist.
-   */
-  static applyAccumulate: (result: AdAccumulateResult) => void = () => undefined;
+  /** Hands an accumulate answer to the red-bag points controller (replaceable in tests). */
+  static applyAccumulate: (result: AdAccumulateResult) => void = applyToPointsController;
 
   /** Reads the device's brand and model (replaceable in tests). */
   static deviceInfoReader: () => Promise<AdDeviceInfo> = readPlatformDeviceInfo;
@@ -67,11 +69,19 @@ export class AdReportService {
   }
 
   static async onInterstitialShown(ad: AMPSInterstitialAd): Promise<void> {
-    await AdReportService._report(ad.options.spaceId, () => ad.getECPM(), () => ad.getSeatId());
+    await AdReportService._report(
+      ad.options.spaceId,
+      () => ad.getECPM(),
+      () => ad.getSeatId(),
+    );
   }
 
   static async onBannerShown(ad: AMPSBannerAd): Promise<void> {
-    await AdReportService._report(ad.options.spaceId, () => ad.getECPM(), () => ad.getSeatId());
+    await AdReportService._report(
+      ad.options.spaceId,
+      () => ad.getECPM(),
+      () => ad.getSeatId(),
+    );
   }
 
   static async onNativeShown(ad: AMPSNativeAd, adId: string): Promise<void> {
@@ -87,9 +97,14 @@ export class AdReportService {
     ad: AMPSRewardVideoAd,
     options: { skipAccumulate?: boolean } = {},
   ): Promise<number | null> {
-    return AdReportService._report(ad.options.spaceId, () => ad.getECPM(), () => ad.getSeatId(), {
-      skipAccumulate: options.skipAccumulate ?? true,
-    });
+    return AdReportService._report(
+      ad.options.spaceId,
+      () => ad.getECPM(),
+      () => ad.getSeatId(),
+      {
+        skipAccumulate: options.skipAccumulate ?? true,
+      },
+    );
   }
 
   private static async _report(
@@ -124,7 +139,9 @@ export class AdReportService {
       );
       return result;
     } catch (error) {
-      AppLog.debug(`[ChatAd][AdReport] report failed, spaceId=${spaceId}, error=${describeError(error)}`);
+      AppLog.debug(
+        `[ChatAd][AdReport] report failed, spaceId=${spaceId}, error=${describeError(error)}`,
+      );
       return null;
     }
   }
@@ -144,7 +161,7 @@ export class AdReportService {
   static resetForTests(): void {
     AdReportService._deviceBrand = null;
     AdReportService._deviceModel = null;
-    AdReportService.applyAccumulate = () => undefined;
+    AdReportService.applyAccumulate = applyToPointsController;
     AdReportService.deviceInfoReader = readPlatformDeviceInfo;
   }
 }

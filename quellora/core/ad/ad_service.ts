@@ -74,7 +74,9 @@ export class AdService {
       );
     } catch (error) {
       this.isSdkReady.value = false;
-      AppLog.debug(`[ChatAd][AdService] reinitError after userId sync, error=${describeError(error)}`);
+      AppLog.debug(
+        `[ChatAd][AdService] reinitError after userId sync, error=${describeError(error)}`,
+      );
       logStack(error);
     } finally {
       this.isInitCompleted.value = true;

@@ -2,6 +2,7 @@ import { PageRoute, runWhenNavigatorReady } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { showAppTipsDialogGlobal } from '../../app/dialogs/app_tips_dialog';
 import { AppExit } from '../launch/app_exit';
+import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
 import { LoginPageRoute, UserSessionService } from './user_session_service';
 
@@ -12,7 +13,7 @@ type Action = () => Promise<void>;
 let generation = 0;
 
 function stopSessionWork(): void {
-  // TODO(location): GeoReportService.stopSession();
+  GeoReportService.stopSession();
   // TODO(red-bag): RegBagSessionCleanup.onLogout();
 }
 

@@ -1,5 +1,7 @@
 import * as Crypto from 'expo-crypto';
 
+import { DeviceIdService } from '../../app_device_id/device_id_service';
+
 export interface DeviceCodeProvider {
   getDeviceCode(): Promise<string | null>;
 }
@@ -8,9 +10,7 @@ export interface DeviceCodeProvider {
 export class PlatformDeviceCodeProvider implements DeviceCodeProvider {
   async getDeviceCode(): Promise<string | null> {
     try {
-      // TODO(device-id): `const id = (await DeviceIdService.resolve()).trim();` once the
-      // device identifier policy exists; until then the platform offers no identifier.
-      const id = '';
+      const id = (await DeviceIdService.resolve()).trim();
       return id === '' ? null : id;
     } catch {
       return null;

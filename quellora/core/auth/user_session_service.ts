@@ -2,10 +2,12 @@ import type { ReactElement } from 'react';
 
 import { PageRoute, getRootNavigator, runWhenNavigatorReady } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
+import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 import { SecureTokenStore } from '../storage/secure_token_store';
 import { DeviceCodeGenerator, PlatformDeviceCodeProvider, type DeviceCodeProvider } from './device_code';
+import { UserProfileService } from './user_profile_service';
 import { UserSession } from './user_session';
 import { AppAuthActions } from './app_auth_actions';
 
@@ -86,7 +88,7 @@ export class UserSessionService {
 
   /** Stops the session's background work and drops it from memory. */
   private endSessionInMemory(): void {
-    // TODO(location): GeoReportService.stopSession();
+    GeoReportService.stopSession();
     // TODO(red-bag): RegBagSessionCleanup.onLogout();
     this.currentSession = null;
   }
@@ -110,8 +112,9 @@ export class UserSessionService {
   }
 
   private async clearProfile(): Promise<void> {
-    // TODO(profile): `if (Registry.isRegistered(UserProfileService)) await
-    // Registry.find(UserProfileService).clearProfile();`
+    if (Registry.isRegistered(UserProfileService)) {
+      await Registry.find(UserProfileService).clearProfile();
+    }
   }
 
   logoutAndNavigateToLogin(): Promise<void> {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Registry } from '../../../platform/state';
+import { AdConfig } from '../../config/ad_config';
+import { AdService } from '../ad/ad_service';
 import { LoginApiService } from '../auth/login_api_service';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppHttpClient } from '../network/app_http_client';
@@ -20,6 +22,7 @@ describe('AppInitializer', () => {
     Registry.reset();
     AppPackageHeaders.resetForTests();
     await AsyncStorage.clear();
+    jest.spyOn(AdConfig, 'init').mockResolvedValue(true);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -56,6 +59,8 @@ describe('AppInitializer', () => {
     await AppInitializer.initAdsOnLoad();
     expect(provider).not.toHaveBeenCalled();
     expect(deviceCode).not.toHaveBeenCalled();
+    expect(Registry.isRegistered(AdService)).toBe(false);
+    expect(AdConfig.init).not.toHaveBeenCalled();
   });
 
   it('with consent settles the device code', async () => {
@@ -68,5 +73,64 @@ describe('AppInitializer', () => {
     expect(deviceCode).toHaveBeenCalled();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(Registry.find(AppStorage).deviceCode).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  describe('initAdsOnLoad', () => {
+    beforeEach(async () => {
+      await AsyncStorage.setItem('app_privacy_agreed', 'true');
+      await AppInitializer.initCore();
+    });
+
+    it('concurrent calls join one creation, registered once its first run ends', async () => {
+      let finishInit: (ready: boolean) => void = () => undefined;
+      const sdkInit = jest
+        .spyOn(AdConfig, 'init')
+        .mockImplementation(() => new Promise((resolve) => (finishInit = resolve)));
+      const serviceInit = jest.spyOn(AdService.prototype, 'init');
+
+      const calls = [
+        AppInitializer.initAdsOnLoad(),
+        AppInitializer.initAdsOnLoad(),
+        AppInitializer.initAfterPrivacy(),
+      ];
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(Registry.isRegistered(AdService)).toBe(false);
+      finishInit(true);
+      await Promise.all(calls);
+
+      expect(sdkInit).toHaveBeenCalledTimes(1);
+      expect(serviceInit).toHaveBeenCalledTimes(1);
+      const service = Registry.find(AdService);
+      expect(service.isSdkReady.value).toBe(true);
+      expect(service.isInitCompleted.value).toBe(true);
+    });
+
+    it('with a ready service only waits for a run in progress', async () => {
+      await AppInitializer.initAdsOnLoad();
+      const service = Registry.find(AdService);
+      const init = jest.spyOn(service, 'init');
+      const completed = jest.spyOn(service, 'ensureInitCompleted');
+      await AppInitializer.initAdsOnLoad();
+      expect(completed).toHaveBeenCalledTimes(1);
+      expect(init).not.toHaveBeenCalled();
+    });
+
+    it('with a service that is not ready starts a new run', async () => {
+      jest.useFakeTimers();
+      try {
+        const sdkInit = jest.spyOn(AdConfig, 'init').mockResolvedValue(false);
+        const first = AppInitializer.initAdsOnLoad();
+        await jest.advanceTimersByTimeAsync(1200);
+        await first;
+        expect(sdkInit).toHaveBeenCalledTimes(3);
+
+        sdkInit.mockResolvedValue(true);
+        await AppInitializer.initAdsOnLoad();
+        expect(sdkInit).toHaveBeenCalledTimes(4);
+        expect(Registry.find(AdService).isSdkReady.value).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

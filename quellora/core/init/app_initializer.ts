@@ -1,6 +1,8 @@
 import { Registry } from '../../../platform/state';
+import { DeviceIdService } from '../../app_device_id/device_id_service';
 import { AdService } from '../ad/ad_service';
 import { LoginApiService } from '../auth/login_api_service';
+import { UserProfileService } from '../auth/user_profile_service';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';
@@ -35,12 +37,12 @@ export class AppInitializer {
       Registry.put(LoginApiService, new LoginApiService(Registry.find(AppHttpClient)));
     }
     // TODO(password): Registry.put(ResetPasswordApiService, ...) when absent.
-    // TODO(profile): await Registry.putAsync(UserProfileService, ...).
+    await Registry.putAsync(UserProfileService, () => new UserProfileService());
   }
 
   static async initAfterPrivacy(): Promise<void> {
     if (!consentStored()) return;
-    // TODO(device-id): await DeviceIdService.warmUp();
+    await DeviceIdService.warmUp();
     if (Registry.isRegistered(UserSessionService)) {
       await Registry.find(UserSessionService).getDeviceCode();
     }

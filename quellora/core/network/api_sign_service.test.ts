@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { NonceStore, verifySignedRequest } from '../../../backend/signing';
 import { AppSettings } from '../../config/app_settings';
@@ -39,7 +39,11 @@ describe('ApiSignService', () => {
     jest.useFakeTimers({ now: new Date('2026-01-02T03:04:05Z') });
     // Byte 0 is "A", 26 is "a", 52 is "0": a mixed-case nonce.
     ApiSignService.random = scriptedRandom([0, 26, 52, 27]);
-    const headers = ApiSignService.generateHeadersWithKey({ points: 12, spaceId: 'a1' }, 'key_01', secrets.key_01);
+    const headers = ApiSignService.generateHeadersWithKey(
+      { points: 12, spaceId: 'a1' },
+      'key_01',
+      secrets.key_01,
+    );
 
     expect(headers['X-Key-Id']).toBe('key_01');
     expect(headers['X-Timestamp']).toBe('1767323045');
@@ -70,7 +74,9 @@ describe('ApiSignService', () => {
     ApiSignService.random = scriptedRandom([255, 4]);
     expect(ApiSignService.generateHeaders({ a: 1 })['X-Key-Id']).toBe('key_02');
     ApiSignService.random = realRandom;
-    const used = new Set(Array.from({ length: 60 }, () => ApiSignService.generateHeaders({})['X-Key-Id']));
+    const used = new Set(
+      Array.from({ length: 60 }, () => ApiSignService.generateHeaders({})['X-Key-Id']),
+    );
     expect(used).toEqual(new Set(['key_01', 'key_02', 'key_03']));
   });
 
@@ -81,7 +87,12 @@ describe('ApiSignService', () => {
 
   it('is accepted by the server check for any body sent as its JSON', () => {
     const nonces = new NonceStore();
-    const value = fc.oneof(fc.string({ unit: 'grapheme' }), fc.integer(), fc.boolean(), fc.constant(null));
+    const value = fc.oneof(
+      fc.string({ unit: 'grapheme' }),
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+    );
     fc.assert(
       fc.property(fc.dictionary(fc.string({ unit: 'grapheme', minLength: 1 }), value), (body) => {
         const headers = ApiSignService.generateHeaders(body);

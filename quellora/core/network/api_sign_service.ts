@@ -29,7 +29,12 @@ function secureIndices(count: number, bound: number, random: RandomSource): numb
 }
 
 /** The text that is signed: four fixed pairs, every value upper-cased. */
-export function buildSignedText(bodyJson: string, keyId: string, nonce: string, timestamp: string): string {
+export function buildSignedText(
+  bodyJson: string,
+  keyId: string,
+  nonce: string,
+  timestamp: string,
+): string {
   return (
     [
       ['BODY', bodyJson],

@@ -20,7 +20,10 @@ function isLoginRequest(config: InternalAxiosRequestConfig | undefined): boolean
 }
 
 /** The business status of an answer: in the body's "status", else "code", else the HTTP status. */
-export function readBusinessStatus(body: unknown, httpStatus: number | undefined): BusinessStatusPayload | null {
+export function readBusinessStatus(
+  body: unknown,
+  httpStatus: number | undefined,
+): BusinessStatusPayload | null {
   const map = LenientJson.readMap(body, { text: true, bytes: true });
   if (map) {
     const status = LenientJson.readInt(map.status) ?? LenientJson.readInt(map.code);
@@ -31,7 +34,8 @@ export function readBusinessStatus(body: unknown, httpStatus: number | undefined
   }
   if (httpStatus !== undefined && businessStatuses.includes(httpStatus)) {
     const msg = map ? map.msg : undefined;
-    const message = msg === undefined || msg === null ? defaultMessage : (LenientJson.readText(msg) ?? '').trim();
+    const message =
+      msg === undefined || msg === null ? defaultMessage : (LenientJson.readText(msg) ?? '').trim();
     return { status: httpStatus, message };
   }
   return null;
@@ -78,7 +82,13 @@ export class AppHttpBusinessInterceptor {
     if (!payload) return null;
     AppAuthActions.markHomeSecondaryDialogsSuppressed();
     AppAuthActions.recordPendingAuthTips(payload.status, payload.message);
-    const failure = new AxiosError(payload.message, AxiosError.ERR_BAD_RESPONSE, config, request, response);
+    const failure = new AxiosError(
+      payload.message,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      request,
+      response,
+    );
     if (AppAuthActions.isHomeReadyForAuthTips) {
       AppAuthActions.showPendingAuthTipsIfNeeded().catch((error: unknown) => {
         AppLog.debug(`[Auth] auth tips failed: ${describeError(error)}`);

@@ -101,7 +101,11 @@ describe('AppHttpClient request headers', () => {
     });
 
     AppPackageHeaders.resetForTests();
-    AppPackageHeaders.packageInfoSource = async () => ({ packageName: 'p', version: 'v', buildNumber: 'b' });
+    AppPackageHeaders.packageInfoSource = async () => ({
+      packageName: 'p',
+      version: 'v',
+      buildNumber: 'b',
+    });
     session.deviceCode = '   ';
     await http.client.post('/api/login', {});
     expect(api.state.requestsTo('/api/login').at(-1)?.identity.deviceCode).toBeNull();
@@ -119,7 +123,12 @@ describe('AppHttpClient request headers', () => {
 describe('AppHttpClient responses', () => {
   it('delivers every status below 600 as a response, its JSON body decoded', async () => {
     signIn();
-    api.state.forceStatus({ status: 599, path: '/api/userinfo', as: 'http', body: { status: 500, msg: '忙' } });
+    api.state.forceStatus({
+      status: 599,
+      path: '/api/userinfo',
+      as: 'http',
+      body: { status: 500, msg: '忙' },
+    });
     const response = await http.client.get('/api/userinfo');
     expect(response.status).toBe(599);
     expect(response.data).toEqual({ status: 500, msg: '忙' });
@@ -138,7 +147,9 @@ describe('AppHttpClient responses', () => {
   it('fails a call without a status with the client error, untouched by the business check', async () => {
     const closed = await startBackend({ port: 0 });
     await closed.close();
-    const error: unknown = await http.client.get(`${closed.url}/api/userinfo`).catch((e: unknown) => e);
+    const error: unknown = await http.client
+      .get(`${closed.url}/api/userinfo`)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response).toBeUndefined();
     expect(AppAuthActions.pendingAuthStatus).toBeNull();

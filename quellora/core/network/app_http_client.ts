@@ -17,7 +17,11 @@ import { fullAddress, isRelativeAddress, originOf, splitUri } from './uri_parts'
 const timeoutMs = 15000;
 
 /** Paths that are called without a bearer token. */
-const publicPaths: readonly string[] = ['/api/login', '/api/register/verify', '/api/register/reset'];
+const publicPaths: readonly string[] = [
+  '/api/login',
+  '/api/register/verify',
+  '/api/register/reset',
+];
 
 export function isPublicPath(path: string): boolean {
   return publicPaths.some((publicPath) => path.endsWith(publicPath));
@@ -30,7 +34,11 @@ function declaresJson(headers: AxiosHeaders | undefined): boolean {
 }
 
 /** A JSON body is decoded when the reply declares JSON; any other text stays text. */
-const decodeResponse: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
+const decodeResponse: AxiosResponseTransformer = function (
+  this: InternalAxiosRequestConfig,
+  data,
+  headers,
+) {
   if (typeof data !== 'string') return data;
   if (!declaresJson(headers) && this.responseType !== 'json') return data;
   try {
@@ -65,7 +73,9 @@ function goesToApiHost(config: InternalAxiosRequestConfig): boolean {
   return origin === originOf(AppSettings.apiBaseUrl);
 }
 
-async function addIdentityAndToken(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function addIdentityAndToken(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
   await AppPackageHeaders.applyTo(config);
   if (config.headers.has('Authorization')) return config;
   const path = splitUri(fullAddress(config.baseURL, config.url)).path;
@@ -86,7 +96,11 @@ export class AppHttpClient {
       timeout: timeoutMs,
       headers: { 'Content-Type': 'application/json' },
       validateStatus: (status) => status < 600,
-      transitional: { forcedJSONParsing: false, silentJSONParsing: true, clarifyTimeoutError: true },
+      transitional: {
+        forcedJSONParsing: false,
+        silentJSONParsing: true,
+        clarifyTimeoutError: true,
+      },
       transformRequest: [multipartForFormData, ...defaultRequestTransformers()],
       transformResponse: [decodeResponse],
     });

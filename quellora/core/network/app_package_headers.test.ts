@@ -2,7 +2,11 @@ import { Registry } from '../../../platform/state';
 import { AppPackageHeaders, type PackageInfo } from './app_package_headers';
 import { registerFakeSession } from './network_test_support';
 
-const info: PackageInfo = { packageName: 'app.brenvale.android', version: '1.0.0', buildNumber: '7' };
+const info: PackageInfo = {
+  packageName: 'app.brenvale.android',
+  version: '1.0.0',
+  buildNumber: '7',
+};
 
 describe('AppPackageHeaders', () => {
   let packageReads = 0;
@@ -19,7 +23,11 @@ describe('AppPackageHeaders', () => {
   it('reads the package once and the device code until one is known', async () => {
     const session = registerFakeSession();
     session.deviceCode = ' ';
-    expect(await AppPackageHeaders.build()).toEqual({ packageName: 'app.brenvale.android', version: '1.0.0', buildNumber: '7' });
+    expect(await AppPackageHeaders.build()).toEqual({
+      packageName: 'app.brenvale.android',
+      version: '1.0.0',
+      buildNumber: '7',
+    });
     session.deviceCode = '  code-1 ';
     await AppPackageHeaders.preload();
     session.deviceCode = 'code-2';
@@ -47,6 +55,9 @@ describe('AppPackageHeaders', () => {
     const { create } = jest.requireActual<typeof import('axios')>('axios');
     const client = create();
     await AppPackageHeaders.applyToClient(client);
-    expect(client.defaults.headers.common).toMatchObject({ packageName: 'app.brenvale.android', buildNumber: '7' });
+    expect(client.defaults.headers.common).toMatchObject({
+      packageName: 'app.brenvale.android',
+      buildNumber: '7',
+    });
   });
 });

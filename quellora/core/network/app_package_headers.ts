@@ -19,7 +19,8 @@ async function readPackageInfo(): Promise<PackageInfo> {
   return {
     packageName: Application.applicationId ?? config?.android?.package ?? '',
     version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? (versionCode === undefined ? '' : String(versionCode)),
+    buildNumber:
+      Application.nativeBuildVersion ?? (versionCode === undefined ? '' : String(versionCode)),
   };
 }
 
@@ -63,7 +64,8 @@ export class AppPackageHeaders {
   /** Adds the identity headers to the default headers of a separate (download) client. */
   static async applyToClient(client: AxiosInstance): Promise<void> {
     const headers = await AppPackageHeaders.build();
-    for (const [name, value] of Object.entries(headers)) client.defaults.headers.common[name] = value;
+    for (const [name, value] of Object.entries(headers))
+      client.defaults.headers.common[name] = value;
   }
 
   /** Builds the headers once, filling both caches. */

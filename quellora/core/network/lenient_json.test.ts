@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { LenientJson } from './lenient_json';
 
@@ -83,15 +83,27 @@ describe('LenientJson', () => {
         }
       };
       const wrapped = (inner: Uint8Array) =>
-        Uint8Array.from([...new TextEncoder().encode('{"v":"'), ...inner, ...new TextEncoder().encode('"}')]);
+        Uint8Array.from([
+          ...new TextEncoder().encode('{"v":"'),
+          ...inner,
+          ...new TextEncoder().encode('"}'),
+        ]);
       fc.assert(
-        fc.property(fc.oneof(fc.uint8Array(), fc.string({ unit: 'grapheme' }).map((s) => new TextEncoder().encode(s))), (inner) => {
-          const bytes = wrapped(inner);
-          const expected = strict(bytes);
-          expect(LenientJson.readMap(bytes, { bytes: true })).toEqual(
-            expected !== null && typeof expected === 'object' && !Array.isArray(expected) ? expected : null,
-          );
-        }),
+        fc.property(
+          fc.oneof(
+            fc.uint8Array(),
+            fc.string({ unit: 'grapheme' }).map((s) => new TextEncoder().encode(s)),
+          ),
+          (inner) => {
+            const bytes = wrapped(inner);
+            const expected = strict(bytes);
+            expect(LenientJson.readMap(bytes, { bytes: true })).toEqual(
+              expected !== null && typeof expected === 'object' && !Array.isArray(expected)
+                ? expected
+                : null,
+            );
+          },
+        ),
       );
     });
   });

@@ -30,9 +30,18 @@ function decodeUtf8(value: Uint8Array | ArrayBuffer): string | null {
   let text = '';
   // A leading byte-order mark is dropped, as the platform decoder does.
   const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  for (let i = start; i < bytes.length; ) {
+  for (let i = start; i < bytes.length;) {
     const first = bytes[i] ?? 0;
-    const length = first < 0x80 ? 1 : first >= 0xc2 && first < 0xe0 ? 2 : first >= 0xe0 && first < 0xf0 ? 3 : first >= 0xf0 && first < 0xf5 ? 4 : 0;
+    const length =
+      first < 0x80
+        ? 1
+        : first >= 0xc2 && first < 0xe0
+          ? 2
+          : first >= 0xe0 && first < 0xf0
+            ? 3
+            : first >= 0xf0 && first < 0xf5
+              ? 4
+              : 0;
     if (length === 0 || i + length > bytes.length) return null;
     let code = length === 1 ? first : first & (0xff >> (length + 1));
     for (let k = 1; k < length; k += 1) {

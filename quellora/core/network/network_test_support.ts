@@ -20,7 +20,11 @@ export class FakeSessionService {
   }
 
   signIn(token: string, expiresInSeconds = 3600): void {
-    this.currentSession = new UserSession('13800138000', token, Math.floor(Date.now() / 1000) + expiresInSeconds);
+    this.currentSession = new UserSession(
+      '13800138000',
+      token,
+      Math.floor(Date.now() / 1000) + expiresInSeconds,
+    );
   }
 }
 
