@@ -20,6 +20,10 @@ const extra = {
     .split(',')
     .map((host) => host.trim())
     .filter((host) => host !== ''),
+  // Public half of the key that hot patches must be signed with (SPKI, base64).
+  patchPublicKey: env('BRENVALE_PATCH_PUBLIC_KEY', dev.patchPublicKey),
+  // The App Store's web host: update links there (or "itms-apps://") open outside the app.
+  appStoreHost: env('BRENVALE_APP_STORE_HOST', dev.appStoreHost),
   // The browser preview is served by the backend stand-in; it then talks to the origin it came from.
   webSameOrigin: env('BRENVALE_WEB_SAME_ORIGIN', '') === '1',
   weChatAppId: env('BRENVALE_WECHAT_APP_ID', dev.weChatAppId),
@@ -56,6 +60,7 @@ const config: ExpoConfig = {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.READ_PHONE_STATE',
       'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.REQUEST_INSTALL_PACKAGES',

@@ -98,7 +98,7 @@ export function requireSignature(state: BackendState): MiddlewareHandler<Backend
       { header: (name) => c.req.header(name), rawBody },
       { keys: state.signKeys, nonces: state.nonces },
     );
-    if (!result.ok) return c.json(fail(403, SIGN_FAILURE_MESSAGES[result.reason]));
+    if (!result.ok) return c.json(fail(407, SIGN_FAILURE_MESSAGES[result.reason]));
     await next();
   };
 }

@@ -227,7 +227,7 @@ describe('requireSignature middleware', () => {
 
     const replay = await httpRequest(url, { headers, body });
     expect(replay.json).toEqual({
-      status: 403,
+      status: 407,
       msg: SIGN_FAILURE_MESSAGES['replayed-nonce'],
       data: null,
     });
@@ -236,7 +236,7 @@ describe('requireSignature middleware', () => {
   it('refuses an unsigned request and a stale one', async () => {
     const unsigned = await httpRequest(url, { body: { points: 1 } });
     expect(unsigned.json).toMatchObject({
-      status: 403,
+      status: 407,
       msg: SIGN_FAILURE_MESSAGES['missing-headers'],
     });
 
@@ -245,7 +245,7 @@ describe('requireSignature middleware', () => {
     });
     const reply = await httpRequest(url, { headers: stale, body: { points: 1 } });
     expect(reply.json).toMatchObject({
-      status: 403,
+      status: 407,
       msg: SIGN_FAILURE_MESSAGES['stale-timestamp'],
     });
   });

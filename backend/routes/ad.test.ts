@@ -120,7 +120,7 @@ describe('points accumulation', () => {
       { points: 13, spaceId: 'sp-inter' },
       headers as Record<string, string>,
     );
-    expect(reply.status).toBe(403);
+    expect(reply.status).toBe(407);
     expect(ledger.accumulations).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ describe('points accumulation', () => {
     const body = { points: 13, spaceId: 'sp-inter' };
     const headers = signRequestHeaders(body, 'key_03', keys.key_03!);
     expect((await signed('/api/ad/watch/accumulate', body, headers)).status).toBe(200);
-    expect((await signed('/api/ad/watch/accumulate', body, headers)).status).toBe(403);
+    expect((await signed('/api/ad/watch/accumulate', body, headers)).status).toBe(407);
     expect(ledger.accumulations).toHaveLength(1);
   });
 
@@ -221,7 +221,7 @@ describe('settlement', () => {
 
   it('refuses an unsigned settle', async () => {
     const reply = await signed('/api/ad/settle', { points: 6000 }, {});
-    expect(reply.status).toBe(403);
+    expect(reply.status).toBe(407);
     expect(demo().claimedCount).toBe(0);
   });
 

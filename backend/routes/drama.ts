@@ -80,8 +80,10 @@ function pointsOf(profile: Record<string, unknown>): number {
 export const dramaRoutes: RouteModule = (app, { state }) => {
   app.post('/api/drama/unlock', async (c) => {
     const body = parseJsonBody(await c.req.text());
-    const dramaId = isPlainObject(body) && typeof body.drama_id === 'string' ? body.drama_id.trim() : '';
-    const dramaName = isPlainObject(body) && typeof body.drama_name === 'string' ? body.drama_name.trim() : '';
+    const dramaId =
+      isPlainObject(body) && typeof body.drama_id === 'string' ? body.drama_id.trim() : '';
+    const dramaName =
+      isPlainObject(body) && typeof body.drama_name === 'string' ? body.drama_name.trim() : '';
     const episodes = isPlainObject(body) ? readEpisodes(body.episodes) : null;
     if (dramaId === '' || episodes === null) {
       return c.json(fail(DRAMA_STATUS.badRequest, '解锁参数错误'));
@@ -93,16 +95,31 @@ export const dramaRoutes: RouteModule = (app, { state }) => {
     const cost = paidEpisodes.length * ledger.pointsPerEpisode;
     const balance = pointsOf(user.profile);
     if (cost > balance) {
-      return c.json(fail(DRAMA_STATUS.notEnoughPoints, '积分不足，无法解锁', { total_points: balance }));
+      return c.json(
+        fail(DRAMA_STATUS.notEnoughPoints, '积分不足，无法解锁', { total_points: balance }),
+      );
     }
     const remaining = balance - cost;
     user.profile.integral = String(remaining);
     for (const episode of paidEpisodes) owned.add(episode);
     const logId = ledger.takeLogId();
-    ledger.unlocks.push({ logId, account: user.account, dramaId, dramaName, paidEpisodes, points: cost });
+    ledger.unlocks.push({
+      logId,
+      account: user.account,
+      dramaId,
+      dramaName,
+      paidEpisodes,
+      points: cost,
+    });
     return c.json(
       ok(
-        { log_id: logId, drama_id: dramaId, drama_name: dramaName, episodes, total_points: remaining },
+        {
+          log_id: logId,
+          drama_id: dramaId,
+          drama_name: dramaName,
+          episodes,
+          total_points: remaining,
+        },
         '解锁成功',
       ),
     );

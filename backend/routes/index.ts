@@ -1,4 +1,5 @@
 import type { BackendApp, RouteContext, RouteModule } from '../app_env';
+import { accountRoutes } from './account';
 import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
@@ -6,16 +7,19 @@ import { dramaRoutes } from './drama';
 import { geoRoutes } from './geo';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
+import { withdrawRoutes } from './withdraw';
 
 // Every area's API routes. A new area adds routes/<area>.ts and one entry here.
 const ROUTE_MODULES: readonly RouteModule[] = [
   authRoutes,
   userRoutes,
+  accountRoutes,
   uploadRoutes,
   geoRoutes,
   appUpdateRoutes,
   adRoutes,
   dramaRoutes,
+  withdrawRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

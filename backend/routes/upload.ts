@@ -18,7 +18,11 @@ export interface StoredUpload {
   filename: string;
 }
 
-const IMAGE_SIGNATURES: readonly { type: string; extension: string; test: (b: Uint8Array) => boolean }[] = [
+const IMAGE_SIGNATURES: readonly {
+  type: string;
+  extension: string;
+  test: (b: Uint8Array) => boolean;
+}[] = [
   {
     type: 'image/jpeg',
     extension: 'jpg',
@@ -57,7 +61,9 @@ export function uploadsOf(state: BackendState): Map<string, StoredUpload> {
 }
 
 function isFilePart(value: unknown): value is File {
-  return typeof value === 'object' && value !== null && typeof (value as File).arrayBuffer === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as File).arrayBuffer === 'function'
+  );
 }
 
 export const uploadRoutes: RouteModule = (app, { state }) => {

@@ -43,7 +43,9 @@ export const userRoutes: RouteModule = (app) => {
     const origin = new URL(c.req.url).origin;
     profile.nickname = edit.nickname;
     // An avatar on the stand-in itself is kept as a path, like the seed's.
-    profile.avatar = edit.avatar.startsWith(`${origin}/`) ? edit.avatar.slice(origin.length) : edit.avatar;
+    profile.avatar = edit.avatar.startsWith(`${origin}/`)
+      ? edit.avatar.slice(origin.length)
+      : edit.avatar;
     profile.sex = edit.sex;
     profile.age = edit.age;
     return c.json(ok(null, '修改成功'));

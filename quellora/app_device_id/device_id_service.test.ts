@@ -49,9 +49,17 @@ describe('DeviceIdService.resolve: platform sources', () => {
   });
 
   it.each([
-    ['zeros and dashes', '00000000-0000-0000-0000-000000000000', '[DeviceId] OAID discarded (invalid): 00000000-0000-0000-0000-000000000000'],
+    [
+      'zeros and dashes',
+      '00000000-0000-0000-0000-000000000000',
+      '[DeviceId] OAID discarded (invalid): 00000000-0000-0000-0000-000000000000',
+    ],
     ['separators only', '----', '[DeviceId] OAID discarded (invalid): ----'],
-    ['fewer than 16 characters', 'abc123', '[DeviceId] OAID rejected: value="abc123" length=6 < 16'],
+    [
+      'fewer than 16 characters',
+      'abc123',
+      '[DeviceId] OAID rejected: value="abc123" length=6 < 16',
+    ],
     ['empty', '   ', '[DeviceId] OAID discarded (invalid): '],
   ])('an OAID of %s falls through to the next source', async (_name, oaid, line) => {
     side.oaidSupported = true;
@@ -115,7 +123,9 @@ describe('DeviceIdService.resolve: platform sources', () => {
     const first = await DeviceIdService.resolve();
     expect(first).toMatch(uuidPattern);
     expect(lines.some((line) => line.startsWith('[DeviceId] OAID plugin missing: '))).toBe(true);
-    expect(lines.some((line) => line.startsWith('[DeviceId] Android ID plugin missing: '))).toBe(true);
+    expect(lines.some((line) => line.startsWith('[DeviceId] Android ID plugin missing: '))).toBe(
+      true,
+    );
 
     DeviceIdService.resetForTests(); // a new process
     installDeviceIdStandIn();
@@ -125,7 +135,9 @@ describe('DeviceIdService.resolve: platform sources', () => {
 
   it('reads the Android ID through expo-application on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const getAndroidId = jest.spyOn(Application, 'getAndroidId').mockReturnValue('a6e1f0c3b2d49785');
+    const getAndroidId = jest
+      .spyOn(Application, 'getAndroidId')
+      .mockReturnValue('a6e1f0c3b2d49785');
     side.androidId = 'ignored-on-android-0000';
     expect(await DeviceIdService.resolve()).toBe('a6e1f0c3b2d49785');
     expect(getAndroidId).toHaveBeenCalled();

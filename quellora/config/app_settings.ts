@@ -18,6 +18,10 @@ export interface AppSettingsValues {
   apiBaseUrl: string;
   signKeys: Record<string, string>;
   patchHosts: string[];
+  /** Public key (SPKI, base64) that hot patches are verified against. */
+  patchPublicKey: string;
+  /** The App Store's web host of update links. */
+  appStoreHost: string;
   weChatAppId: string;
   webSameOrigin: boolean;
   ad: AdPlacementSettings;
@@ -44,6 +48,8 @@ export class AppSettings {
       apiBaseUrl: withTrailingSlash(String(extra.apiBaseUrl ?? 'http://localhost:8080/')),
       signKeys: { ...(extra.signKeys ?? {}) },
       patchHosts: [...(extra.patchHosts ?? [])],
+      patchPublicKey: String(extra.patchPublicKey ?? ''),
+      appStoreHost: String(extra.appStoreHost ?? 'apps.apple.com'),
       weChatAppId: String(extra.weChatAppId ?? ''),
       webSameOrigin: extra.webSameOrigin === true,
       ad: {

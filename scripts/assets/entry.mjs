@@ -16,7 +16,9 @@ const sparkles = `<path d="M59 9 l1.6 4.2 4.2 1.6 -4.2 1.6 -1.6 4.2 -1.6 -4.2 -4
   <circle cx="12" cy="14" r="2.2" fill="#C9B2FF"/>`;
 
 // Unselected icons: one lavender family, no glow.
-const mute = { fill: '#E3D9FA', deep: '#B7A3EC', line: '#9A84DE', light: '#F4EFFF' };
+const mute = { fill: '#ECE5FC', line: '#A491E2', light: '#F8F5FF' };
+// Unselected pictures sit a little smaller than the selected ones.
+const rest = (body) => `<g transform="translate(36 28) scale(0.9) translate(-36 -28)">${body}</g>`;
 
 const redPacket = (active) =>
   icon(
@@ -33,9 +35,9 @@ const redPacket = (active) =>
   <circle cx="36" cy="24" r="7.5" fill="url(#coin)" stroke="#E08A00" stroke-width="1.8"/>
   <path d="M32.6 21 L36 24.4 L39.4 21 M36 24.4 V28.6 M33.2 25.6 H38.8" fill="none" stroke="#B45309" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>
   <rect x="24" y="36" width="24" height="3" rx="1.5" fill="#FFFFFF" opacity="0.35"/>`
-      : `<rect x="20" y="9" width="32" height="39" rx="7" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
+      : rest(`<rect x="20" y="9" width="32" height="39" rx="7" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
   <path d="M20 17 Q36 30 52 17" fill="none" stroke="${mute.line}" stroke-width="2"/>
-  <circle cx="36" cy="25" r="6.5" fill="${mute.light}" stroke="${mute.line}" stroke-width="2"/>`,
+  <circle cx="36" cy="25" r="6.5" fill="${mute.light}" stroke="${mute.line}" stroke-width="2"/>`),
   );
 
 const shortDrama = (active) =>
@@ -52,9 +54,9 @@ const shortDrama = (active) =>
   <path d="M25 8 L29 14.8 M35 6.6 L39 13.4 M45 5.2 L49 12" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/>
   <path d="M32 25 L44 32.5 L32 40 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="2" stroke-linejoin="round"/>
   <rect x="20" y="21" width="14" height="3" rx="1.5" fill="#FFFFFF" opacity="0.35"/>`
-      : `<rect x="16" y="18" width="40" height="29" rx="7" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
+      : rest(`<rect x="16" y="18" width="40" height="29" rx="7" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
   <path d="M18 10 L54 5.4 L55.2 11.8 L19.2 16.4 Z" fill="${mute.light}" stroke="${mute.line}" stroke-width="2" stroke-linejoin="round"/>
-  <path d="M32.5 26 L43 32.5 L32.5 39 Z" fill="${mute.line}" stroke="${mute.line}" stroke-width="1.6" stroke-linejoin="round"/>`,
+  <path d="M32.5 26 L43 32.5 L32.5 39 Z" fill="${mute.line}" stroke="${mute.line}" stroke-width="1.6" stroke-linejoin="round"/>`),
   );
 
 const quarnHome = (active) =>
@@ -71,9 +73,9 @@ const quarnHome = (active) =>
   <path d="M14 27 L36 8 L58 27" fill="none" stroke="url(#roof)" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
   <path d="M36 45 C29 40 28.5 35 31.5 33 C33.5 31.6 35.4 32.6 36 34 C36.6 32.6 38.5 31.6 40.5 33 C43.5 35 43 40 36 45 Z" fill="#FF5C8A"/>
   <rect x="47" y="11" width="5" height="9" rx="1.5" fill="#FF7A29"/>`
-      : `<rect x="21" y="25" width="30" height="23" rx="4" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
+      : rest(`<rect x="21" y="25" width="30" height="23" rx="4" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
   <path d="M15 27 L36 9 L57 27" fill="none" stroke="${mute.line}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
-  <path d="M36 43 C30 39 29.5 35 32 33.4 C33.7 32.3 35.4 33 36 34.3 C36.6 33 38.3 32.3 40 33.4 C42.5 35 42 39 36 43 Z" fill="${mute.line}"/>`,
+  <path d="M36 43 C30 39 29.5 35 32 33.4 C33.7 32.3 35.4 33 36 34.3 C36.6 33 38.3 32.3 40 33.4 C42.5 35 42 39 36 43 Z" fill="${mute.line}"/>`),
   );
 
 const shop = (active) =>
@@ -89,9 +91,9 @@ const shop = (active) =>
   <circle cx="28" cy="24" r="2.4" fill="#C2570C"/><circle cx="44" cy="24" r="2.4" fill="#C2570C"/>
   <path d="M28.5 33 Q36 41 43.5 33" fill="none" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>
   <rect x="22" y="21" width="4" height="20" rx="2" fill="#FFFFFF" opacity="0.3"/>`
-      : `<path d="M28.5 19 V15.5 Q28.5 8.5 36 8.5 Q43.5 8.5 43.5 15.5 V19" fill="none" stroke="${mute.line}" stroke-width="2.6" stroke-linecap="round"/>
+      : rest(`<path d="M28.5 19 V15.5 Q28.5 8.5 36 8.5 Q43.5 8.5 43.5 15.5 V19" fill="none" stroke="${mute.line}" stroke-width="2.6" stroke-linecap="round"/>
   <path d="M19 19 H53 L50.2 46 Q49.8 49 46.8 49 H25.2 Q22.2 49 21.8 46 Z" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2" stroke-linejoin="round"/>
-  <path d="M29 32 Q36 39 43 32" fill="none" stroke="${mute.line}" stroke-width="2.6" stroke-linecap="round"/>`,
+  <path d="M29 32 Q36 39 43 32" fill="none" stroke="${mute.line}" stroke-width="2.6" stroke-linecap="round"/>`),
   );
 
 const profile = (active) =>
@@ -106,9 +108,9 @@ const profile = (active) =>
   <circle cx="36" cy="23" r="7.5" fill="#FFFFFF"/>
   <path d="M23 43 Q24 32 36 32 Q48 32 49 43 Q43 48 36 48 Q29 48 23 43 Z" fill="#FFFFFF"/>
   <path d="M22 18 Q26 10 34 9" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" opacity="0.45"/>`
-      : `<circle cx="36" cy="28" r="19.5" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
+      : rest(`<circle cx="36" cy="28" r="19.5" fill="${mute.fill}" stroke="${mute.line}" stroke-width="2"/>
   <circle cx="36" cy="23.5" r="6.5" fill="${mute.light}" stroke="${mute.line}" stroke-width="2"/>
-  <path d="M25 42 Q26 33 36 33 Q46 33 47 42" fill="none" stroke="${mute.line}" stroke-width="2.4" stroke-linecap="round"/>`,
+  <path d="M25 42 Q26 33 36 33 Q46 33 47 42" fill="none" stroke="${mute.line}" stroke-width="2.4" stroke-linecap="round"/>`),
   );
 
 const navBg = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="56" viewBox="0 0 375 56">

@@ -1,6 +1,15 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 import type { StandInDrama } from './csj_drama_catalog';
 
@@ -59,8 +68,16 @@ function Motif({ drama }: { drama: StandInDrama }): React.ReactElement {
       return (
         <G>
           <Circle cx={28} cy={34} r={14} fill="#FFF6C9" opacity={0.8} />
-          <Path d="M0 80 Q15 72 30 80 T60 80 T90 80 L90 120 L0 120 Z" fill="#2C7D92" opacity={0.8} />
-          <Path d="M0 92 Q15 84 30 92 T60 92 T90 92 L90 120 L0 120 Z" fill="#1A5368" opacity={0.9} />
+          <Path
+            d="M0 80 Q15 72 30 80 T60 80 T90 80 L90 120 L0 120 Z"
+            fill="#2C7D92"
+            opacity={0.8}
+          />
+          <Path
+            d="M0 92 Q15 84 30 92 T60 92 T90 92 L90 120 L0 120 Z"
+            fill="#1A5368"
+            opacity={0.9}
+          />
           <Path d="M0 104 Q15 98 30 104 T60 104 T90 104 L90 120 L0 120 Z" fill="#123E50" />
         </G>
       );

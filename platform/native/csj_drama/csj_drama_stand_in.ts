@@ -17,7 +17,12 @@ const settingsAssets: Readonly<Record<string, unknown>> = {
   'csj_drama_sdk_setting.json': settingsAsset,
 };
 
-const grantKeys = ['personalRecommendEnabled', 'phoneStateEnabled', 'storageEnabled', 'locationEnabled'];
+const grantKeys = [
+  'personalRecommendEnabled',
+  'phoneStateEnabled',
+  'storageEnabled',
+  'locationEnabled',
+];
 
 /** How the stand-in answers "ensureStarted". */
 export type CsjDramaStartScript =
@@ -41,12 +46,19 @@ export interface CsjDramaUnlockOutcome {
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof ChannelDouble);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof ChannelDouble)
+  );
 }
 
 function episodesOf(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is number => typeof entry === 'number' && Number.isInteger(entry));
+  return value.filter(
+    (entry): entry is number => typeof entry === 'number' && Number.isInteger(entry),
+  );
 }
 
 function settingsAreUsable(settings: unknown): boolean {
@@ -76,7 +88,9 @@ export class CsjDramaStandIn implements NativeSide {
 
   async handle(method: string, args: unknown): Promise<unknown> {
     if (method !== 'ensureStarted') {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${csjDramaStandInChannel}`);
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${csjDramaStandInChannel}`,
+      );
     }
     this.startCalls.push(isMap(args) ? { ...args } : { args });
     if (this.startDelayMs > 0) {
@@ -97,7 +111,9 @@ export class CsjDramaStandIn implements NativeSide {
     const script = this.startScript;
     switch (script.kind) {
       case 'refuse':
-        return script.message === undefined ? { started: false } : { started: false, message: script.message };
+        return script.message === undefined
+          ? { started: false }
+          : { started: false, message: script.message };
       case 'error':
         throw new PlatformException(script.code, script.message);
       case 'reply':
@@ -119,21 +135,30 @@ export class CsjDramaStandIn implements NativeSide {
   }
 
   /** Asks the app to unlock [episodes] with points, as the SDK's paywall does. */
-  async requestUnlock(dramaId: string, dramaName: string, episodes: readonly number[]): Promise<CsjDramaUnlockOutcome> {
+  async requestUnlock(
+    dramaId: string,
+    dramaName: string,
+    episodes: readonly number[],
+  ): Promise<CsjDramaUnlockOutcome> {
     let reply: Record<string, unknown>;
     try {
-      const answer = await this.transport.callApp(csjDramaStandInChannel, 'unlockEpisodesWithPoints', {
-        dramaId,
-        dramaName,
-        episodes: [...episodes],
-      });
+      const answer = await this.transport.callApp(
+        csjDramaStandInChannel,
+        'unlockEpisodesWithPoints',
+        {
+          dramaId,
+          dramaName,
+          episodes: [...episodes],
+        },
+      );
       reply = isMap(answer) ? answer : { success: false, message: '解锁结果异常' };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       reply = { success: false, message };
     }
     const success = reply.success === true;
-    const message = typeof reply.message === 'string' ? reply.message : success ? '解锁成功' : '解锁失败';
+    const message =
+      typeof reply.message === 'string' ? reply.message : success ? '解锁成功' : '解锁失败';
     if (success) {
       const granted = episodesOf(reply.episodes);
       const set = this.unlocked.get(dramaId) ?? new Set<number>();
@@ -142,7 +167,13 @@ export class CsjDramaStandIn implements NativeSide {
       this.unlockedVersion.value += 1;
       if (typeof reply.totalPoints === 'string') this.points.value = reply.totalPoints;
     }
-    const outcome: CsjDramaUnlockOutcome = { dramaId, requested: [...episodes], success, message, reply };
+    const outcome: CsjDramaUnlockOutcome = {
+      dramaId,
+      requested: [...episodes],
+      success,
+      message,
+      reply,
+    };
     this.lastUnlock.value = outcome;
     return outcome;
   }

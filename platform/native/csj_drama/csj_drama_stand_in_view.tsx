@@ -59,7 +59,13 @@ function Badge({ text }: { text: string }): React.ReactElement {
 
 // ---- feed --------------------------------------------------------------------------------
 
-function FeedHero({ drama, onOpen }: { drama: StandInDrama; onOpen: () => void }): React.ReactElement {
+function FeedHero({
+  drama,
+  onOpen,
+}: {
+  drama: StandInDrama;
+  onOpen: () => void;
+}): React.ReactElement {
   return (
     <Pressable onPress={onOpen} style={styles.hero} testID={`csj-drama-hero-${drama.id}`}>
       <CsjDramaPoster drama={drama} variant="hero" style={StyleSheet.absoluteFill} />
@@ -83,7 +89,13 @@ function FeedHero({ drama, onOpen }: { drama: StandInDrama; onOpen: () => void }
   );
 }
 
-function FeedCard({ drama, onOpen }: { drama: StandInDrama; onOpen: () => void }): React.ReactElement {
+function FeedCard({
+  drama,
+  onOpen,
+}: {
+  drama: StandInDrama;
+  onOpen: () => void;
+}): React.ReactElement {
   return (
     <Pressable onPress={onOpen} style={styles.card} testID={`csj-drama-card-${drama.id}`}>
       <View style={styles.cardPoster}>
@@ -232,7 +244,10 @@ function Player({ standIn, drama, topOffset, onBack }: PlayerProps): React.React
       >
         <CsjDramaPoster drama={drama} variant="player" style={StyleSheet.absoluteFill} />
         <View style={styles.surfaceShade} />
-        <AppText style={styles.surfaceEpisode} testID="csj-drama-now-playing">{`第${episode}集`}</AppText>
+        <AppText
+          style={styles.surfaceEpisode}
+          testID="csj-drama-now-playing"
+        >{`第${episode}集`}</AppText>
         {!locked && !playing ? (
           <View style={styles.bigPlay}>
             <PlayIcon size={30} />
@@ -242,7 +257,12 @@ function Player({ standIn, drama, topOffset, onBack }: PlayerProps): React.React
           <View style={styles.progressRow}>
             <AppText style={styles.progressTime}>{clock(elapsed)}</AppText>
             <View style={styles.progressTrack}>
-              <View style={[styles.progressFill, { width: `${(elapsed / standInEpisodeSeconds) * 100}%` }]} />
+              <View
+                style={[
+                  styles.progressFill,
+                  { width: `${(elapsed / standInEpisodeSeconds) * 100}%` },
+                ]}
+              />
             </View>
             <AppText style={styles.progressTime}>{clock(standInEpisodeSeconds)}</AppText>
           </View>
@@ -277,7 +297,9 @@ function Player({ standIn, drama, topOffset, onBack }: PlayerProps): React.React
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: bottomClearance }}>
         <View style={styles.infoBlock}>
           <AppText style={styles.infoTitle}>{drama.title}</AppText>
-          <AppText style={styles.infoMeta}>{`${drama.genre} · ${drama.heat}热度 · 前${drama.freeEpisodes}集免费`}</AppText>
+          <AppText
+            style={styles.infoMeta}
+          >{`${drama.genre} · ${drama.heat}热度 · 前${drama.freeEpisodes}集免费`}</AppText>
           <AppText style={styles.sectionTitleDark}>{`选集 · 全${drama.totalEpisodes}集`}</AppText>
         </View>
         <View style={styles.chips}>
@@ -291,7 +313,9 @@ function Player({ standIn, drama, topOffset, onBack }: PlayerProps): React.React
                 style={[styles.chip, current ? styles.chipCurrent : null]}
                 testID={`csj-drama-episode-${number}`}
               >
-                <AppText style={[styles.chipText, current ? styles.chipTextCurrent : null]}>{number}</AppText>
+                <AppText style={[styles.chipText, current ? styles.chipTextCurrent : null]}>
+                  {number}
+                </AppText>
                 {open ? null : (
                   <View style={styles.chipLock}>
                     <LockIcon size={10} color={current ? '#FFFFFF' : '#A3A3B5'} />
@@ -330,7 +354,12 @@ export function createCsjDramaView(standIn: () => CsjDramaStandIn) {
     return (
       <View style={styles.root} testID="csj-drama-view">
         {drama ? (
-          <Player standIn={standIn()} drama={drama} topOffset={topOffset} onBack={() => setDramaId(null)} />
+          <Player
+            standIn={standIn()}
+            drama={drama}
+            topOffset={topOffset}
+            onBack={() => setDramaId(null)}
+          />
         ) : (
           <Feed topOffset={topOffset} onOpen={(entry) => setDramaId(entry.id)} />
         )}
@@ -354,9 +383,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF3B5C',
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  feedHeader: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, marginBottom: 12 },
+  feedHeader: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
   feedTab: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
-  feedTabLine: { width: 14, height: 3, borderRadius: 2, backgroundColor: '#FF3B5C', marginLeft: -17, marginBottom: -6 },
+  feedTabLine: {
+    width: 14,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: '#FF3B5C',
+    marginLeft: -17,
+    marginBottom: -6,
+  },
   hero: {
     marginHorizontal: 16,
     height: 210,
@@ -367,7 +408,12 @@ const styles = StyleSheet.create({
   heroCaption: { padding: 14 },
   heroTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
   heroTagline: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 4 },
-  heroRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  heroRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
   heroMeta: { color: 'rgba(255,255,255,0.75)', fontSize: 12 },
   watchButton: {
     flexDirection: 'row',
@@ -378,14 +424,31 @@ const styles = StyleSheet.create({
     backgroundColor: '#FF3B5C',
   },
   watchText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', marginLeft: 4 },
-  sectionTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 10, marginHorizontal: 16 },
+  sectionTitle: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '700',
+    marginTop: 20,
+    marginBottom: 10,
+    marginHorizontal: 16,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   card: { width: '33.33%', paddingHorizontal: 6, marginBottom: 14 },
-  cardPoster: { aspectRatio: 3 / 4, borderRadius: 8, overflow: 'hidden', justifyContent: 'flex-end' },
+  cardPoster: {
+    aspectRatio: 3 / 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
   cardHeat: { color: '#FFFFFF', fontSize: 10, margin: 6 },
   cardTitle: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', marginTop: 6 },
   cardMeta: { color: '#8A8A99', fontSize: 11, marginTop: 2 },
-  playerTop: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 8 },
+  playerTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+  },
   backButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   playerTitle: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   points: {
@@ -397,8 +460,21 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(255,214,107,0.15)',
   },
-  surface: { height: 300, marginHorizontal: 0, overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
-  surfaceShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
+  surface: {
+    height: 300,
+    marginHorizontal: 0,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  surfaceShade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
   surfaceEpisode: {
     position: 'absolute',
     top: 12,

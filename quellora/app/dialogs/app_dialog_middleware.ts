@@ -5,6 +5,10 @@ import {
   type DialogTransition,
   type RouteBuilder,
 } from '../../../platform/navigation';
+import { Registry } from '../../../platform/state';
+import { RegBagChatController } from '../pages/reg_bag_page_widget/reg_bag_chat_controller';
+import { RegBagInterstitialController } from '../pages/reg_bag_page_widget/reg_bag_interstitial_controller';
+import { RegBagPauseController } from '../pages/reg_bag_page_widget/reg_bag_pause_controller';
 
 // What the gate uses of the red-bag room's controllers.
 interface RegBagPauseControllerLike {
@@ -32,12 +36,9 @@ export interface RegBagControllerLookup {
 }
 
 const registryLookup: RegBagControllerLookup = {
-  // TODO(red-bag): return Registry.maybeFind(RegBagPauseController) ?? null;
-  pauseController: () => null,
-  // TODO(red-bag): return Registry.maybeFind(RegBagInterstitialController) ?? null;
-  interstitialController: () => null,
-  // TODO(red-bag): return Registry.maybeFind(RegBagChatController) ?? null;
-  chatController: () => null,
+  pauseController: () => Registry.maybeFind(RegBagPauseController) ?? null,
+  interstitialController: () => Registry.maybeFind(RegBagInterstitialController) ?? null,
+  chatController: () => Registry.maybeFind(RegBagChatController) ?? null,
 };
 
 let openCount = 0;

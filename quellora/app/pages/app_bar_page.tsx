@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { afterFrame, useBuildContext } from '../../../platform/navigation';
-import { h, sp, useScreenScale, w } from '../../../platform/ui';
+import { AppText, h, sp, useScreenScale, w } from '../../../platform/ui';
 import { AppAuthActions } from '../../core/auth/app_auth_actions';
 import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
 import { AppLog, describeError } from '../../core/log/app_log';
@@ -13,6 +13,7 @@ import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { EmptyState } from '../widgets/empty_state';
 import { StrokeText } from '../widgets/stroke_text';
 import { AppBarStartupFlow } from './app_bar_startup_flow';
+import { ShortDramaPage } from './short_drama_page';
 
 import navBackground from '../../../assets/images/nav/nav_bg.webp';
 import profileIcon from '../../../assets/images/nav/profile.webp';
@@ -49,11 +50,17 @@ const quarnHomeIndex = 2;
 const labelPurple = '#7626E5';
 
 /** A tab whose page has not landed yet: the shared empty placeholder. */
-function _PendingTabPage({ pageKey }: { pageKey: string }): React.ReactElement {
+function _PendingTabPage({ pageKey, title }: { pageKey: string; title: string }): React.ReactElement {
+  const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   return (
     <LinearGradient colors={['#EFE7FF', '#F7F4FF', '#FFFFFF']} style={styles.pendingPage} testID={pageKey}>
-      <View style={[styles.pendingCard, { paddingVertical: h(28), marginBottom: w(96) }]}>
-        <EmptyState message="暂无数据" width={260} height={226} />
+      <View style={[styles.pendingHeader, { marginTop: top }]}>
+        <AppText style={[styles.pendingTitle, { fontSize: sp(18) }]}>{title}</AppText>
+      </View>
+      <View style={styles.pendingBody}>
+        <View style={[styles.pendingCard, { paddingVertical: h(28), marginBottom: w(96) }]}>
+          <EmptyState message="暂无数据" width={260} height={226} />
+        </View>
       </View>
     </LinearGradient>
   );
@@ -61,8 +68,8 @@ function _PendingTabPage({ pageKey }: { pageKey: string }): React.ReactElement {
 
 function _tabPage(index: number): React.ReactElement {
   switch (index) {
-    // TODO(drama): <ShortDramaPage /> (key "short-drama-page")
     case 1:
+      return <ShortDramaPage />;
     // TODO(points-home): <QuarnHomePage /> (key "quarn-home-page")
     case 2:
     // TODO(shop): <ShopPage repository={new ApiShopRepository()} /> (key "shop-page")
@@ -70,7 +77,7 @@ function _tabPage(index: number): React.ReactElement {
     // TODO(profile-tab): <HomePage /> (key "home-page")
     case 4:
     default:
-      return <_PendingTabPage pageKey={tabPageKeys[index] ?? 'home-page'} />;
+      return <_PendingTabPage pageKey={tabPageKeys[index] ?? 'home-page'} title={navItems[index]?.label ?? ''} />;
   }
 }
 
@@ -222,7 +229,7 @@ export function AppBarPage({ checkUpdateOnStart }: AppBarPageProps): React.React
           testID="app-bar-tab-0"
         >
           {/* TODO(red-bag): <RegBagPage /> (key "reg-bag-page") */}
-          <_PendingTabPage pageKey="reg-bag-page" />
+          <_PendingTabPage pageKey="reg-bag-page" title="红包群" />
         </View>
         {currentIndex !== 0 ? (
           <View key={`tab-${currentIndex}`} style={styles.fill}>
@@ -253,7 +260,10 @@ const styles = StyleSheet.create({
   barEntry: { flex: 1, alignItems: 'center', overflow: 'visible' },
   barIcon: { width: '100%' },
   barLabel: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  pendingPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pendingPage: { flex: 1 },
+  pendingHeader: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  pendingTitle: { fontWeight: '600', color: '#1F1F24' },
+  pendingBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pendingCard: {
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

@@ -9,6 +9,7 @@ import {
   type AdscopeAdScript,
 } from '../../../platform/native/adscope';
 import { Registry } from '../../../platform/state';
+import { RegBagPointsController } from '../../app/pages/reg_bag_page_widget/reg_bag_points_controller';
 import { resetAdscopeSdkForTests, type AMPSNativeAd } from '../../adscope_sdk';
 import { AdConfig } from '../../config/ad_config';
 import { AppSettings } from '../../config/app_settings';
@@ -34,6 +35,11 @@ const placements = {
   nativeTemplateBack: 'sp-back',
   nativeUnified: 'sp-unified',
 };
+
+// The points controller's tip sound plays audio; it stays silent here.
+jest.mock('../../app/pages/reg_bag_page_widget/reg_bag_accumulate_tip_sound', () => ({
+  RegBagAccumulateTipSound: { playIfReached: jest.fn(), clear: jest.fn() },
+}));
 
 let api: RunningBackend;
 let session: FakeSessionService;
@@ -139,6 +145,18 @@ describe('AdReportService', () => {
         device_model: 'M2012K11AC',
       },
     ]);
+  });
+
+  it('hands the answer to the red-bag points controller, created when absent', async () => {
+    script({ ecpm: 40 });
+    AdReportService.resetForTests();
+    AdReportService.deviceInfoReader = async () => ({ brand: 'b', model: 'm' });
+    adLedgerOf(api.state).account(DEMO_ACCOUNT).temporaryPoints = 100;
+    expect(Registry.isRegistered(RegBagPointsController)).toBe(false);
+    const ad = await loaded(AdConfig.initInterstitialAd(noCallbacks));
+    await AdReportService.onInterstitialShown(ad);
+    const config = Registry.find(RegBagPointsController).config.value;
+    expect(config).toMatchObject({ temporaryPoints: 140, remainingClaims: 25 });
   });
 
   it.each([

@@ -22,6 +22,11 @@ jest.mock('../launch/splash_launch_service', () => ({
 
 const navigate = jest.mocked(SplashLaunchService.navigateToLaunchDestination);
 
+// The points controller's tip sound plays audio; it stays silent here.
+jest.mock('../../app/pages/reg_bag_page_widget/reg_bag_accumulate_tip_sound', () => ({
+  RegBagAccumulateTipSound: { playIfReached: jest.fn(), clear: jest.fn() },
+}));
+
 let logs: string[];
 let showing: boolean[];
 let done: boolean;

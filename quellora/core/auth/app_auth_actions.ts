@@ -1,6 +1,7 @@
 import { PageRoute, runWhenNavigatorReady } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { showAppTipsDialogGlobal } from '../../app/dialogs/app_tips_dialog';
+import { RegBagSessionCleanup } from '../../app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
 import { AppExit } from '../launch/app_exit';
 import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
@@ -14,7 +15,7 @@ let generation = 0;
 
 function stopSessionWork(): void {
   GeoReportService.stopSession();
-  // TODO(red-bag): RegBagSessionCleanup.onLogout();
+  RegBagSessionCleanup.onLogout();
 }
 
 /** The forced re-login and exit after a business status, and the explicit logouts. */

@@ -24,7 +24,7 @@ export interface ApiTestBed {
  * Starts a stand-in for the suite and resets the registry before each test. Call at the top
  * of a describe block or file; read the bed inside tests.
  */
-export function useApiTestBed(): () => ApiTestBed {
+export function setUpApiTestBed(): () => ApiTestBed {
   let backend: RunningBackend | null = null;
   let bed: ApiTestBed | null = null;
 

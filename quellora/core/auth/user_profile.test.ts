@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { UserProfile, readProfileInt } from './user_profile';
 
@@ -51,7 +51,12 @@ describe('UserProfile.fromMap', () => {
   });
 
   it('keeps every key in rawData with text keys, and cannot be changed', () => {
-    const profile = UserProfile.fromMap(new Map<unknown, unknown>([[1, 'one'], ['sex', 2]]));
+    const profile = UserProfile.fromMap(
+      new Map<unknown, unknown>([
+        [1, 'one'],
+        ['sex', 2],
+      ]),
+    );
     expect(profile.rawData).toEqual({ '1': 'one', sex: 2 });
     expect(Object.isFrozen(profile.rawData)).toBe(true);
   });

@@ -19,7 +19,9 @@ export function readProfileInt(value: unknown): number {
   return 0;
 }
 
-function textKeyed(source: Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>): JsonMap {
+function textKeyed(
+  source: Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>,
+): JsonMap {
   const copy: JsonMap = {};
   const entries = source instanceof Map ? source.entries() : Object.entries(source);
   for (const [key, value] of entries) copy[String(key)] = value;
@@ -55,7 +57,9 @@ export class UserProfile {
     this.isNewUser = readProfileInt(rawData.is_new_user);
   }
 
-  static fromMap(map: Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>): UserProfile {
+  static fromMap(
+    map: Readonly<Record<string, unknown>> | ReadonlyMap<unknown, unknown>,
+  ): UserProfile {
     return new UserProfile(textKeyed(map));
   }
 

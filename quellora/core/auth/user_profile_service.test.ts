@@ -4,11 +4,11 @@ import { Registry } from '../../../platform/state';
 import { AppSettings } from '../../config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { AppStorage } from '../storage/app_storage';
-import { pngBytes, unreachableBaseUrl, useApiTestBed } from './profile_test_support';
+import { pngBytes, unreachableBaseUrl, setUpApiTestBed } from './profile_test_support';
 import { UserProfile } from './user_profile';
 import { UserProfileException, UserProfileService } from './user_profile_service';
 
-const bed = useApiTestBed();
+const bed = setUpApiTestBed();
 
 function forceUserinfo(body: unknown, count: number | 'always' = 1): void {
   bed().backend.state.forceStatus({ status: 200, as: 'http', path: '/api/userinfo', body, count });
@@ -258,9 +258,7 @@ describe('UserProfileService.updateUserProfile', () => {
     Registry.delete(AppHttpClient);
     Registry.put(AppHttpClient, new AppHttpClient());
     const service = await createService();
-    expect((await failureOf(service.updateUserProfile(edit))).message).toBe(
-      '网络异常，请稍后重试',
-    );
+    expect((await failureOf(service.updateUserProfile(edit))).message).toBe('网络异常，请稍后重试');
   });
 });
 

@@ -1,7 +1,11 @@
 import { isAxiosError } from 'axios';
 
 import { Registry, Rx } from '../../../platform/state';
-import { ImageUploadException, ImageUploadService, messageOfFailedCall } from '../media/image_upload_service';
+import {
+  ImageUploadException,
+  ImageUploadService,
+  messageOfFailedCall,
+} from '../media/image_upload_service';
 import { AppHttpClient } from '../network/app_http_client';
 import { LenientJson, type JsonMap } from '../network/lenient_json';
 import { AppStorage, StorageKeys } from '../storage/app_storage';
@@ -29,11 +33,18 @@ interface ReplyTexts {
   failed: string;
 }
 
-const profileTexts: ReplyTexts = { network: profileFailed, notObject: profileMalformed, failed: profileFailed };
+const profileTexts: ReplyTexts = {
+  network: profileFailed,
+  notObject: profileMalformed,
+  failed: profileFailed,
+};
 const editTexts: ReplyTexts = { network: editNetwork, notObject: editFailed, failed: editFailed };
 
 /** Runs a request; a failure of the HTTP client itself becomes the operation's message. */
-async function send(texts: ReplyTexts, request: () => Promise<{ data: unknown }>): Promise<unknown> {
+async function send(
+  texts: ReplyTexts,
+  request: () => Promise<{ data: unknown }>,
+): Promise<unknown> {
   try {
     return (await request()).data;
   } catch (error) {

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Registry } from '../../../platform/state';
+import { GeoReportService } from '../location/geo_report_service';
 import { AppLog } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 import { SecureTokenStore, type SecureBackend } from '../storage/secure_token_store';
 import type { DeviceCodeProvider } from './device_code';
+import { UserProfileService } from './user_profile_service';
 import { LoginPageRoute, UserSessionService } from './user_session_service';
 
 const mockPushAndRemoveAll = jest.fn();
@@ -159,6 +161,62 @@ describe('UserSessionService', () => {
       expect(storage.isLoggedIn).toBe(true);
       expect(storage.loginExpiresAt).toBe(nowSeconds() + 200);
       expect(service.currentSession?.token).toBe('new');
+    });
+  });
+
+  describe('the session work that ends with a logout', () => {
+    function registerProfiles(order: string[]) {
+      const clearProfile = jest.fn(async () => {
+        order.push('clearProfile');
+      });
+      Registry.put(UserProfileService, { clearProfile } as unknown as UserProfileService);
+      return clearProfile;
+    }
+
+    afterEach(() => {
+      LoginPageRoute.build = null;
+      mockPushAndRemoveAll.mockReset();
+      jest.restoreAllMocks();
+    });
+
+    it('logout stops the location reporting first and clears the profile last', async () => {
+      const order: string[] = [];
+      const { service, secure } = await setUp({});
+      await service.saveLoginSession({ expiresAt: nowSeconds() + 100, password: '', phone: 'p', token: 't' });
+      jest.spyOn(GeoReportService, 'stopSession').mockImplementation(() => {
+        order.push('stopSession');
+      });
+      const clearProfile = registerProfiles(order);
+      jest.spyOn(secure, 'deleteItem').mockImplementation(async () => {
+        order.push('deleteToken');
+      });
+      await service.logout();
+      expect(order).toEqual(['stopSession', 'deleteToken', 'clearProfile']);
+      expect(clearProfile).toHaveBeenCalledTimes(1);
+    });
+
+    it('logout without a profile service still ends the session', async () => {
+      const { service } = await setUp({});
+      const stop = jest.spyOn(GeoReportService, 'stopSession');
+      await service.logout();
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect(service.currentSession).toBeNull();
+    });
+
+    it('logoutAndNavigateToLogin stops the reporting before the login page and clears the profile after', async () => {
+      LoginPageRoute.build = () => null as never;
+      const order: string[] = [];
+      const { service } = await setUp({});
+      jest.spyOn(GeoReportService, 'stopSession').mockImplementation(() => {
+        order.push('stopSession');
+      });
+      mockPushAndRemoveAll.mockImplementation(() => {
+        order.push('loginPage');
+      });
+      registerProfiles(order);
+      await service.logoutAndNavigateToLogin();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toEqual(['stopSession', 'loginPage', 'clearProfile']);
     });
   });
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { PageRoute, getRootNavigator, runWhenNavigatorReady } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
+import { RegBagSessionCleanup } from '../../app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
 import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
@@ -89,7 +90,7 @@ export class UserSessionService {
   /** Stops the session's background work and drops it from memory. */
   private endSessionInMemory(): void {
     GeoReportService.stopSession();
-    // TODO(red-bag): RegBagSessionCleanup.onLogout();
+    RegBagSessionCleanup.onLogout();
     this.currentSession = null;
   }
 

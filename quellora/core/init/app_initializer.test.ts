@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { inProcessTransport } from '../../../platform/channels';
+import {
+  deviceIdChannel,
+  installDeviceIdStandIn,
+} from '../../../platform/native/device_id/device_id_stand_in';
 import { Registry } from '../../../platform/state';
+import { DeviceIdService } from '../../app_device_id/device_id_service';
 import { AdConfig } from '../../config/ad_config';
 import { AdService } from '../ad/ad_service';
 import { LoginApiService } from '../auth/login_api_service';
+import { UserProfileService } from '../auth/user_profile_service';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppHttpClient } from '../network/app_http_client';
 import { AppPackageHeaders } from '../network/app_package_headers';
@@ -21,6 +28,9 @@ describe('AppInitializer', () => {
   beforeEach(async () => {
     Registry.reset();
     AppPackageHeaders.resetForTests();
+    DeviceIdService.resetForTests();
+    installDeviceIdStandIn().reset();
+    inProcessTransport.clearCalls();
     await AsyncStorage.clear();
     jest.spyOn(AdConfig, 'init').mockResolvedValue(true);
   });
@@ -37,6 +47,7 @@ describe('AppInitializer', () => {
       SecureTokenStore,
       UserSessionService,
       LoginApiService,
+      UserProfileService,
     ]);
     expect(preload).toHaveBeenCalledTimes(1);
 
@@ -59,6 +70,8 @@ describe('AppInitializer', () => {
     await AppInitializer.initAdsOnLoad();
     expect(provider).not.toHaveBeenCalled();
     expect(deviceCode).not.toHaveBeenCalled();
+    expect(inProcessTransport.callsOf(deviceIdChannel)).toHaveLength(0);
+    expect(await AsyncStorage.getItem('app_device_id')).toBeNull();
     expect(Registry.isRegistered(AdService)).toBe(false);
     expect(AdConfig.init).not.toHaveBeenCalled();
   });
@@ -73,6 +86,44 @@ describe('AppInitializer', () => {
     expect(deviceCode).toHaveBeenCalled();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(Registry.find(AppStorage).deviceCode).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('with consent warms the device identifier first and makes it the device code', async () => {
+    await AsyncStorage.setItem('app_privacy_agreed', 'true');
+    installDeviceIdStandIn().androidId = 'dd96dec43fb81c97';
+    await AppInitializer.initCore();
+    const order: string[] = [];
+    jest.spyOn(DeviceIdService, 'warmUp').mockImplementation(async () => {
+      order.push('warmUp');
+      await DeviceIdService.resolve();
+    });
+    const session = Registry.find(UserSessionService);
+    const getDeviceCode = session.getDeviceCode.bind(session);
+    jest.spyOn(session, 'getDeviceCode').mockImplementation(() => {
+      order.push('getDeviceCode');
+      return getDeviceCode();
+    });
+    await AppInitializer.initAfterPrivacy();
+    expect(order.slice(0, 2)).toEqual(['warmUp', 'getDeviceCode']);
+    expect(Registry.find(AppStorage).deviceCode).toBe('dd96dec43fb81c97');
+    expect(JSON.parse((await AsyncStorage.getItem('app_device_id')) ?? 'null')).toBe(
+      'dd96dec43fb81c97',
+    );
+  });
+
+  it('registers the profile service with the stored profile of a restored session', async () => {
+    const nowSeconds = Math.floor(Date.now() / 1000);
+    await AsyncStorage.multiSet([
+      ['app_login_phone', JSON.stringify('13800138000')],
+      ['app_login_expires_at', JSON.stringify(nowSeconds + 3600)],
+      ['app_user_profile', JSON.stringify('{"uid":42}')],
+    ]);
+    await Registry.putAsync(AppStorage, () => new AppStorage());
+    const secure = new SecureTokenStore();
+    await secure.writeToken('tok');
+    Registry.put(SecureTokenStore, secure);
+    await AppInitializer.initCore();
+    expect(Registry.find(UserProfileService).currentProfile?.uid).toBe('42');
   });
 
   describe('initAdsOnLoad', () => {

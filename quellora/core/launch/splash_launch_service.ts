@@ -8,6 +8,7 @@ import { Registry } from '../../../platform/state';
 import { AppBarPage } from '../../app/pages/app_bar_page';
 import { LoginPage } from '../../app/pages/login_page';
 import { AdService } from '../ad/ad_service';
+import { SplashAdCoordinator } from '../ad/splash_ad_coordinator';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppInitializer } from '../init/app_initializer';
 import { AppLog, describeError } from '../log/app_log';
@@ -57,7 +58,8 @@ export class SplashLaunchService {
       }
       const ads = Registry.maybeFind(AdService);
       if (ads && (await ads.ensureInitialized())) {
-        // TODO(ads): await SplashAdCoordinator.showWithTimeout(onSplashShowingChanged); return;
+        await SplashAdCoordinator.showWithTimeout(onSplashShowingChanged);
+        return;
       }
       SplashLaunchService.navigateToLaunchDestination();
     } finally {

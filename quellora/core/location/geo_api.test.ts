@@ -1,11 +1,11 @@
 import { geoReportsOf } from '../../../backend/routes/geo';
 import { AppSettings } from '../../config/app_settings';
-import { unreachableBaseUrl, useApiTestBed } from '../auth/profile_test_support';
+import { unreachableBaseUrl, setUpApiTestBed } from '../auth/profile_test_support';
 import { AppHttpClient } from '../network/app_http_client';
 import { Registry } from '../../../platform/state';
 import { GeoApi } from './geo_api';
 
-const bed = useApiTestBed();
+const bed = setUpApiTestBed();
 
 async function logIn(): Promise<void> {
   bed().signIn();

@@ -126,7 +126,11 @@ describe('GeoLocationService.getCurrentPosition', () => {
   });
 
   it.each([
-    ['the last known position', here, new GeoCoordinate(113.26, 23.13, GeoLocationProvider.primary, GeoLocationPrecision.lowest)],
+    [
+      'the last known position',
+      here,
+      new GeoCoordinate(113.26, 23.13, GeoLocationProvider.primary, GeoLocationPrecision.lowest),
+    ],
     ['a last known position at 0, 0', { latitude: 0, longitude: 0 }, null],
     ['no last known position', null, null],
     ['a failing last known position', new Error('none'), null],

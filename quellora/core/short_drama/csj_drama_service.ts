@@ -23,7 +23,8 @@ const unlockMethod = 'unlockEpisodesWithPoints';
 type Grants = Awaited<ReturnType<typeof AdPrivacyPermission.refreshSystemStates>>;
 
 function granted(grants: Grants, id: AdPrivacyPermissionId): boolean {
-  const value: unknown = grants instanceof Map ? grants.get(id) : (grants as Record<string, unknown>)[id];
+  const value: unknown =
+    grants instanceof Map ? grants.get(id) : (grants as Record<string, unknown>)[id];
   return value === true;
 }
 

@@ -1,7 +1,5 @@
-import { createAudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
 
-import tipsSound from '../../../../assets/audio/tips.mp3';
 import { AppLog, describeError } from '../../../core/log/app_log';
 
 /** What the tip sound needs of an audio player. */
@@ -13,39 +11,28 @@ export interface TipSoundPlayer {
   dispose(): void;
 }
 
-/** Creates a player for the tip sound asset. */
-export type TipSoundPlayerFactory = () => TipSoundPlayer;
+/** Creates a player of the asset "assets/audio/tips.mp3". */
+export type TipSoundPlayerFactory = () => TipSoundPlayer | Promise<TipSoundPlayer>;
 
-function createExpoTipPlayer(): TipSoundPlayer {
-  const player = createAudioPlayer(tipsSound);
-  return {
-    get loop() {
-      return player.loop;
-    },
-    set loop(value: boolean) {
-      player.loop = value;
-    },
-    onStateChange(listener) {
-      const subscription = player.addListener('playbackStatusUpdate', (status) => {
-        listener({ completed: status.didJustFinish });
-      });
-      return () => subscription.remove();
-    },
-    play: () => player.play(),
-    dispose: () => player.remove(),
-  };
+// Loaded on first use: the device build plays through expo-audio, the preview through an
+// audio element.
+async function createPlatformTipPlayer(): Promise<TipSoundPlayer> {
+  const { createTipSoundPlayer } = await import('./reg_bag_tip_player');
+  return createTipSoundPlayer();
 }
 
 /** A vibration and a short tip sound when the points reach the claimable maximum. */
 export class RegBagAccumulateTipSound {
   /** Makes the player (replaceable in tests). */
-  static playerFactory: TipSoundPlayerFactory = createExpoTipPlayer;
+  static playerFactory: TipSoundPlayerFactory = createPlatformTipPlayer;
   /** Vibrates once (replaceable in tests). */
   static vibrate: () => void = () => Vibration.vibrate();
 
   private static _player: TipSoundPlayer | null = null;
   private static _subscription: (() => void) | null = null;
   private static _playing = false;
+  /** Raised by every start and release, so that a player made too late is dropped. */
+  private static _token = 0;
 
   static get isPlaying(): boolean {
     return RegBagAccumulateTipSound._playing;
@@ -70,17 +57,28 @@ export class RegBagAccumulateTipSound {
       AppLog.debug(`[RegBagTipSound] vibrate failed: ${describeError(error)}`);
     }
     self._releasePlayer();
+    void self._startPlayer(self._token);
+  }
+
+  private static async _startPlayer(token: number): Promise<void> {
+    const self = RegBagAccumulateTipSound;
     try {
-      const player = self.playerFactory();
+      const player = await self.playerFactory();
+      if (token !== self._token) {
+        // Released while the player was being made.
+        player.dispose();
+        return;
+      }
       self._player = player;
       player.loop = false;
+      const current = player;
       self._subscription = player.onStateChange((state) => {
-        if (state.completed && self._player === player) self._disposePlayer();
+        if (state.completed && self._player === current) self._disposePlayer();
       });
       player.play();
     } catch (error) {
       AppLog.debug(`[RegBagTipSound] play failed: ${describeError(error)}`);
-      self._disposePlayer();
+      if (token === self._token) self._disposePlayer();
     }
   }
 
@@ -89,6 +87,7 @@ export class RegBagAccumulateTipSound {
     const self = RegBagAccumulateTipSound;
     const subscription = self._subscription;
     const player = self._player;
+    self._token += 1;
     self._subscription = null;
     self._player = null;
     try {
@@ -110,7 +109,7 @@ export class RegBagAccumulateTipSound {
 
   static resetForTests(): void {
     RegBagAccumulateTipSound._disposePlayer();
-    RegBagAccumulateTipSound.playerFactory = createExpoTipPlayer;
+    RegBagAccumulateTipSound.playerFactory = createPlatformTipPlayer;
     RegBagAccumulateTipSound.vibrate = () => Vibration.vibrate();
   }
 }

@@ -10,11 +10,17 @@ export interface ShortDramaErrorViewProps {
 }
 
 /** Shown when the drama SDK could not be started: the reason and a retry button. */
-export function ShortDramaErrorView({ message, onRetry }: ShortDramaErrorViewProps): React.ReactElement {
+export function ShortDramaErrorView({
+  message,
+  onRetry,
+}: ShortDramaErrorViewProps): React.ReactElement {
   return (
     <View style={styles.container} testID="short-drama-error">
       <AppText style={[styles.title, { fontSize: sp(18) }]}>短剧暂不可用</AppText>
-      <AppText style={[styles.message, { fontSize: sp(14), marginTop: w(10) }]} testID="short-drama-error-message">
+      <AppText
+        style={[styles.message, { fontSize: sp(14), marginTop: w(10) }]}
+        testID="short-drama-error-message"
+      >
         {message}
       </AppText>
       <Pressable

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -176,14 +176,13 @@ function DisagreeSheetDialog({ context }: { context: BuildContext }): React.Reac
   const route = useRoute<boolean>();
   const progress = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
-  const [isClosing, setIsClosing] = useState(false);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: sheetTransitionMs,
-      easing: (t) => t,
+      easing: easeOutCubic,
       useNativeDriver,
     });
     animation.start();
@@ -193,11 +192,10 @@ function DisagreeSheetDialog({ context }: { context: BuildContext }): React.Reac
   const close = (result: boolean | undefined) => {
     if (closing.current) return;
     closing.current = true;
-    setIsClosing(true);
     Animated.timing(progress, {
       toValue: 0,
       duration: sheetTransitionMs,
-      easing: (t) => t,
+      easing: easeInCubic,
       useNativeDriver,
     }).start(() => {
       const navigator = route.navigator;
@@ -215,11 +213,7 @@ function DisagreeSheetDialog({ context }: { context: BuildContext }): React.Reac
     },
   });
 
-  const slide = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [height, 0],
-    easing: isClosing ? easeInCubic : easeOutCubic,
-  });
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <View style={styles.dialogFill} pointerEvents="box-none">
       <Animated.View pointerEvents="none" style={[styles.dialogFill, { backgroundColor: scrimColour, opacity: progress }]} />

@@ -85,7 +85,9 @@ export function SplashPage(): React.ReactElement {
   const [splashAdShowing, setSplashAdShowing] = useState(false);
   const [startFailed, setStartFailed] = useState(false);
   const bootstrapped = useRef(false);
-  const sheetController = useRef(new Animated.Value(0)).current;
+  // The sheet's scrim and slide run together over 360 ms, each on its own curve.
+  const scrimAnimation = useRef(new Animated.Value(0)).current;
+  const sheetAnimation = useRef(new Animated.Value(0)).current;
 
   // State start: fresh launch flags, the launch screen shows through.
   const created = useRef(false);
@@ -114,14 +116,17 @@ export function SplashPage(): React.ReactElement {
     () =>
       new Promise<void>((resolve) => {
         setConsentSheetVisible(true);
-        Animated.timing(sheetController, {
-          toValue: 1,
-          duration: sheetTransitionMs,
-          easing: (t) => t,
-          useNativeDriver,
-        }).start(() => resolve());
+        Animated.parallel([
+          Animated.timing(scrimAnimation, { toValue: 1, duration: sheetTransitionMs, easing: easeOut, useNativeDriver }),
+          Animated.timing(sheetAnimation, {
+            toValue: 1,
+            duration: sheetTransitionMs,
+            easing: easeOutCubic,
+            useNativeDriver,
+          }),
+        ]).start(() => resolve());
       }),
-    [sheetController],
+    [scrimAnimation, sheetAnimation],
   );
 
   const _bootstrap = useCallback(async () => {
@@ -156,7 +161,8 @@ export function SplashPage(): React.ReactElement {
       await Registry.find(AppStorage).setPrivacyAgreed();
       if (!context.mounted) return;
       setConsentSheetVisible(false);
-      sheetController.setValue(0);
+      scrimAnimation.setValue(0);
+      sheetAnimation.setValue(0);
       startAdsOnLoad();
       await SplashLaunchService.enterTabHome(_onSplashShowingChanged);
     } catch (error) {
@@ -176,12 +182,7 @@ export function SplashPage(): React.ReactElement {
 
   usePopScope({ canPop: !(consentSheetVisible || splashAdShowing) });
 
-  const scrim = sheetController.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOut });
-  const slide = sheetController.interpolate({
-    inputRange: [0, 1],
-    outputRange: [height, 0],
-    easing: easeOutCubic,
-  });
+  const slide = sheetAnimation.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
     <View style={styles.page} testID="splash-page">
@@ -201,7 +202,7 @@ export function SplashPage(): React.ReactElement {
       ) : null}
       {consentSheetVisible ? (
         <>
-          <Animated.View pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]} />
+          <Animated.View pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimAnimation }]} />
           <Animated.View style={[styles.sheetSlot, { transform: [{ translateY: slide }] }]}>
             <PrivacyConsentSheet
               context={context}

@@ -1,0 +1,54 @@
+import * as Device from 'expo-device';
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+import type {
+  SystemPermission,
+  SystemPermissions,
+  SystemPermissionStatus,
+} from './system_permissions';
+
+const androidPermissions: Readonly<Record<Exclude<SystemPermission, 'location'>, Permission>> = {
+  phone: PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE,
+  storage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
+  videos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_VIDEO,
+};
+
+function fromLocation(response: Location.LocationPermissionResponse): SystemPermissionStatus {
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
+
+/**
+ * Android: location through expo-location, the others through PermissionsAndroid. A
+ * check there cannot tell "never ask again", so an answer of that kind is remembered for
+ * the rest of the process.
+ */
+export class AndroidSystemPermissions implements SystemPermissions {
+  private readonly neverAskAgain = new Set<SystemPermission>();
+
+  async status(permission: SystemPermission): Promise<SystemPermissionStatus> {
+    if (permission === 'location') return fromLocation(await Location.getForegroundPermissionsAsync());
+    if (await PermissionsAndroid.check(androidPermissions[permission])) return 'granted';
+    return this.neverAskAgain.has(permission) ? 'permanentlyDenied' : 'denied';
+  }
+
+  async request(permission: SystemPermission): Promise<SystemPermissionStatus> {
+    if (permission === 'location') {
+      return fromLocation(await Location.requestForegroundPermissionsAsync());
+    }
+    const result = await PermissionsAndroid.request(androidPermissions[permission]);
+    if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    if (result === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
+      this.neverAskAgain.add(permission);
+      return 'permanentlyDenied';
+    }
+    return 'denied';
+  }
+
+  async androidSdkLevel(): Promise<number> {
+    if (typeof Device.platformApiLevel === 'number') return Device.platformApiLevel;
+    return typeof Platform.Version === 'number' ? Platform.Version : 0;
+  }
+}
