@@ -5,6 +5,8 @@ import { requireRootNavigator } from '../../platform/navigation';
 import { AppLaunchSurface } from '../core/launch/app_launch_surface';
 import { TamberlyApp } from './app';
 
+jest.mock('./pages/short_drama_page', () => ({ ShortDramaPage: () => null }));
+
 describe('TamberlyApp', () => {
   it('starts with a transparent cover that turns solid on request', async () => {
     render(<TamberlyApp />);

@@ -103,9 +103,7 @@ function finite(value: unknown): number {
 }
 
 function readPhase(value: unknown): CodePatchPhase | null {
-  return value === 'downloading' || value === 'verifying' || value === 'finalizing'
-    ? value
-    : null;
+  return value === 'downloading' || value === 'verifying' || value === 'finalizing' ? value : null;
 }
 
 function readErrorKind(value: unknown): CodePatchErrorKind {

@@ -36,7 +36,11 @@ beforeEach(() => {
 
 const patchUrl = (version: string) => `https://${PATCH_HOST}${patchPath(version)}`;
 
-function apply(version: string, url = patchUrl(version), onProgress?: (p: CodePatchProgress) => void) {
+function apply(
+  version: string,
+  url = patchUrl(version),
+  onProgress?: (p: CodePatchProgress) => void,
+) {
   return CodePatchEngine.applyPatch({
     targetVersion: version,
     patchUrl: url,
@@ -89,7 +93,11 @@ describe('refused patches', () => {
 
   test.each([
     ['an archive of another version', () => apply('1.4.5', patchUrl('1.4.6')), 'invalidPackage'],
-    ['a file that is no zip', () => apply('1.4.5', `${backend.url}${apkPath('1.4.5')}`), 'invalidPackage'],
+    [
+      'a file that is no zip',
+      () => apply('1.4.5', `${backend.url}${apkPath('1.4.5')}`),
+      'invalidPackage',
+    ],
     ['a missing file', () => apply('1.4.5', `${backend.url}/patches/none.zip`), 'network'],
     ['a host nobody answers', () => apply('1.4.5', 'https://127.0.0.1:1/p.zip'), 'network'],
     [

@@ -138,8 +138,10 @@ export class CodePatchStandIn implements NativeSide {
   constructor(options: CodePatchStandInOptions = {}) {
     const settings = extra();
     this.publicKey =
-      options.publicKey ?? (typeof settings.patchPublicKey === 'string' ? settings.patchPublicKey : '');
-    const hosts = options.patchHosts ?? (Array.isArray(settings.patchHosts) ? settings.patchHosts : []);
+      options.publicKey ??
+      (typeof settings.patchPublicKey === 'string' ? settings.patchPublicKey : '');
+    const hosts =
+      options.patchHosts ?? (Array.isArray(settings.patchHosts) ? settings.patchHosts : []);
     this.patchHosts = hosts.filter((host): host is string => typeof host === 'string');
     this.hostTarget = options.hostTarget ?? null;
     this.appVersion = options.appVersion ?? installedAppVersion;
@@ -250,7 +252,10 @@ export class CodePatchStandIn implements NativeSide {
         !strictVersion.test(targetVersion) ||
         baseLineOf(targetVersion) !== targetBaseVersion
       ) {
-        throw new ApplyFailure('invalidArguments', 'target version, base version and URL are required');
+        throw new ApplyFailure(
+          'invalidArguments',
+          'target version, base version and URL are required',
+        );
       }
       if (!this.abiSupported) {
         throw new ApplyFailure('unsupportedAbi', 'this processor architecture takes no patches');

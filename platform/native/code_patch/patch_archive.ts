@@ -28,7 +28,9 @@ export interface PatchManifest {
 }
 
 /** The text a patch signature covers. */
-export function signedPatchText(manifest: Pick<PatchManifest, 'version' | 'baseVersion' | 'sha256'>): string {
+export function signedPatchText(
+  manifest: Pick<PatchManifest, 'version' | 'baseVersion' | 'sha256'>,
+): string {
   return `brenvale-patch\n${manifest.version}\n${manifest.baseVersion}\n${manifest.sha256}`;
 }
 
@@ -90,7 +92,8 @@ export function readZipEntries(archive: Uint8Array): Map<string, Uint8Array> {
     }
     at += 46 + nameLength + extraLength + commentLength;
     if (flags & 0x1) throw invalid(`encrypted entry ${name}`);
-    if (method !== 0 || compressedSize !== size) throw invalid(`unsupported compression of ${name}`);
+    if (method !== 0 || compressedSize !== size)
+      throw invalid(`unsupported compression of ${name}`);
     if (localOffset + 30 > archive.length || u32(localOffset) !== 0x04034b50) {
       throw invalid(`bad local header of ${name}`);
     }

@@ -103,6 +103,20 @@ export const standInDramas: readonly StandInDrama[] = [
     accent: '#E9DEFF',
     motif: 'moon',
   },
+  {
+    id: '7301007',
+    title: '千金归来：真假少爷',
+    genre: '豪门 · 复仇',
+    tagline: '二十年后，真相终于浮出水面',
+    totalEpisodes: 75,
+    freeEpisodes: 3,
+    pointsPerEpisode: 100,
+    heat: '389.5万',
+    badge: '新剧',
+    colors: ['#FFB4A2', '#6D1B2B'],
+    accent: '#FFE1D6',
+    motif: 'palace',
+  },
 ];
 
 export function standInDramaById(id: string): StandInDrama | undefined {

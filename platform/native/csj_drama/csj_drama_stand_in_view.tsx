@@ -307,21 +307,22 @@ function Player({ standIn, drama, topOffset, onBack }: PlayerProps): React.React
             const open = standIn.isUnlocked(drama.id, number);
             const current = number === episode;
             return (
-              <Pressable
-                key={number}
-                onPress={() => choose(number)}
-                style={[styles.chip, current ? styles.chipCurrent : null]}
-                testID={`csj-drama-episode-${number}`}
-              >
-                <AppText style={[styles.chipText, current ? styles.chipTextCurrent : null]}>
-                  {number}
-                </AppText>
-                {open ? null : (
-                  <View style={styles.chipLock}>
-                    <LockIcon size={10} color={current ? '#FFFFFF' : '#A3A3B5'} />
-                  </View>
-                )}
-              </Pressable>
+              <View key={number} style={styles.chipCell}>
+                <Pressable
+                  onPress={() => choose(number)}
+                  style={[styles.chip, current ? styles.chipCurrent : null]}
+                  testID={`csj-drama-episode-${number}`}
+                >
+                  <AppText style={[styles.chipText, current ? styles.chipTextCurrent : null]}>
+                    {number}
+                  </AppText>
+                  {open ? null : (
+                    <View style={styles.chipLock}>
+                      <LockIcon size={10} color={current ? '#FFFFFF' : '#A3A3B5'} />
+                    </View>
+                  )}
+                </Pressable>
+              </View>
             );
           })}
         </View>
@@ -532,10 +533,9 @@ const styles = StyleSheet.create({
   infoMeta: { color: '#8A8A99', fontSize: 12, marginTop: 4 },
   sectionTitleDark: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginTop: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 11, paddingTop: 10 },
+  chipCell: { width: '16.666%', padding: 4 },
   chip: {
-    width: 50,
     height: 40,
-    margin: 5,
     borderRadius: 8,
     backgroundColor: '#1E1E2A',
     alignItems: 'center',
@@ -548,7 +548,7 @@ const styles = StyleSheet.create({
   toast: {
     position: 'absolute',
     alignSelf: 'center',
-    top: '45%',
+    top: '22%',
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,

@@ -29,7 +29,8 @@ export class AndroidSystemPermissions implements SystemPermissions {
   private readonly neverAskAgain = new Set<SystemPermission>();
 
   async status(permission: SystemPermission): Promise<SystemPermissionStatus> {
-    if (permission === 'location') return fromLocation(await Location.getForegroundPermissionsAsync());
+    if (permission === 'location')
+      return fromLocation(await Location.getForegroundPermissionsAsync());
     if (await PermissionsAndroid.check(androidPermissions[permission])) return 'granted';
     return this.neverAskAgain.has(permission) ? 'permanentlyDenied' : 'denied';
   }

@@ -71,6 +71,7 @@ export class WechatStandIn implements NativeSide {
   readonly screen = new Rx<MiniProgramScreen | null>(null);
 
   private pendingChoice: (() => void) | null = null;
+  private readonly pendingVisits = new Set<ReturnType<typeof setTimeout>>();
   /** Resolves when the latest return to the app has happened. */
   returned: Promise<void> = Promise.resolve();
 
@@ -115,7 +116,8 @@ export class WechatStandIn implements NativeSide {
   /** WeChat comes to the front after the reply; the app returns once the user is done. */
   private visitWechat(act: () => Promise<void> | void): Promise<void> {
     return new Promise<void>((resolve) => {
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        this.pendingVisits.delete(timer);
         simulateAppState('background');
         Promise.resolve()
           .then(act)
@@ -125,6 +127,7 @@ export class WechatStandIn implements NativeSide {
             resolve();
           });
       }, 0);
+      this.pendingVisits.add(timer);
     });
   }
 
@@ -158,7 +161,10 @@ export class WechatStandIn implements NativeSide {
     choice?.();
   }
 
+  /** Back to the defaults; a visit to WeChat not yet begun is dropped. */
   reset(): void {
+    for (const timer of this.pendingVisits) clearTimeout(timer);
+    this.pendingVisits.clear();
     this.installed = true;
     this.registerAnswer = null;
     this.launchAnswer = true;

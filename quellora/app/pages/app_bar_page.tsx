@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { afterFrame, useBuildContext } from '../../../platform/navigation';
-import { AppText, h, sp, useScreenScale, w } from '../../../platform/ui';
+import { AppText, h, r, sp, useScreenScale, w } from '../../../platform/ui';
 import { AppAuthActions } from '../../core/auth/app_auth_actions';
 import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
 import { AppLog, describeError } from '../../core/log/app_log';
@@ -119,7 +119,7 @@ export function AppBottomNavBar({ currentIndex, items, onTap }: AppBottomNavBarP
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
               onPress={() => onTap(index)}
-              style={[styles.barEntry, { height: w(76), borderRadius: w(18) }]}
+              style={[styles.barEntry, { height: w(76), borderRadius: r(18) }]}
               testID={`nav-${item.label}`}
             >
               <Image
@@ -243,7 +243,6 @@ export function AppBarPage({ checkUpdateOnStart }: AppBarPageProps): React.React
       >
         <AppBottomNavBar currentIndex={currentIndex} items={navItems} onTap={_onTabSelected} />
       </View>
-      {Platform.OS === 'android' ? <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" /> : null}
     </View>
   );
 }

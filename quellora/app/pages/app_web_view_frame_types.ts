@@ -1,3 +1,5 @@
+import type { ChosenFile, FileChooserParams } from './app_web_view_file_picker';
+
 /** What the page asks the embedded web view to load first. */
 export interface WebLoadRequest {
   uri: string;
@@ -17,5 +19,7 @@ export interface AppWebViewFrameProps {
   onResourceError(description: string): void;
   /** Filled with the frame's history handle while it is mounted. */
   controllerRef: { current: AppWebViewFrameController | null };
+  /** Serves the page's file inputs; without it the web view's own chooser does. */
+  onFileChooser?: (params: FileChooserParams) => Promise<ChosenFile[]>;
   testID?: string;
 }

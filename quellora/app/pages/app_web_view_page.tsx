@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import {
   afterFrame,
@@ -15,6 +15,7 @@ import { UserSessionService } from '../../core/auth/user_session_service';
 import { AppLog } from '../../core/log/app_log';
 import { splitAuthority, splitUri } from '../../core/network/uri_parts';
 import { AppTopBar } from '../widgets/app_top_bar';
+import { _handleAndroidFilePicker } from './app_web_view_file_picker';
 import { AppWebViewFrame } from './app_web_view_frame';
 import type { AppWebViewFrameController, WebLoadRequest } from './app_web_view_frame_types';
 
@@ -165,6 +166,7 @@ export function AppWebViewPage({ title, url, closeWhen, pageKey }: AppWebViewPag
               closeForCompletedPageIfNeeded(finishedUrl);
             }}
             onResourceError={(description) => AppLog.debug(`[AppWebView] loadError: ${description}`)}
+            onFileChooser={Platform.OS === 'android' ? _handleAndroidFilePicker : undefined}
             testID="app-web-view"
           />
         ) : null}

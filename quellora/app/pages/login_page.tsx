@@ -27,6 +27,7 @@ import { UserProfileException, UserProfileService } from '../../core/auth/user_p
 import { LoginPageRoute, UserSessionService } from '../../core/auth/user_session_service';
 import { AppInitializer } from '../../core/init/app_initializer';
 import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
+import { GeoReportService } from '../../core/location/geo_report_service';
 import { AppLog, describeError } from '../../core/log/app_log';
 import { AppStorage, StorageKeys } from '../../core/storage/app_storage';
 import { SecureTokenStore } from '../../core/storage/secure_token_store';
@@ -234,7 +235,7 @@ export function LoginPage(): React.ReactElement {
       }
     };
     void _fillRememberedPassword();
-    // TODO(location): GeoReportService.prefetchBeforeLogin();
+    GeoReportService.prefetchBeforeLogin();
     const cancelFrame = afterFrame(() => {
       if (!context.mounted) return;
       AppLaunchSurface.enableSolidCover();
@@ -250,7 +251,7 @@ export function LoginPage(): React.ReactElement {
       Animated.timing(columnOffset, {
         toValue,
         duration: 200,
-        easing: Easing.out(Easing.ease),
+        easing: Easing.bezier(0, 0, 0.58, 1),
         useNativeDriver: false,
       }).start();
     const shown = Keyboard.addListener('keyboardDidShow', () => move(h(columnTopWithKeyboard)));
@@ -290,7 +291,9 @@ export function LoginPage(): React.ReactElement {
         token,
       });
       await profiles.applyProfile(profile);
-      // TODO(location): void GeoReportService.onLoginSuccess();
+      GeoReportService.onLoginSuccess().catch((error: unknown) => {
+        AppLog.debug(`[Login] location start failed: ${describeError(error)}`);
+      });
       void _syncAdUserIdAfterLogin();
       void context.navigator.pushAndRemoveAll(
         new PageRoute({ name: '/app_bar', builder: () => <AppBarPage checkUpdateOnStart={false} /> }),

@@ -11,7 +11,10 @@ import {
 import { csjDramaStandIn, installCsjDramaStandIn } from '../../../platform/native/csj_drama';
 import { Registry } from '../../../platform/state';
 import { AppLog } from '../../core/log/app_log';
-import { AdPrivacyPermission } from '../../core/permission/ad_privacy_permission';
+import {
+  AdPrivacyPermission,
+  AdPrivacyPermissionId,
+} from '../../core/permission/ad_privacy_permission';
 import {
   CsjDramaService,
   csjDramaChannelName,
@@ -19,15 +22,6 @@ import {
 } from '../../core/short_drama/csj_drama_service';
 import { AppStorage } from '../../core/storage/app_storage';
 import { ShortDramaPage } from './short_drama_page';
-
-jest.mock(
-  '../../core/permission/ad_privacy_permission',
-  () => ({
-    AdPrivacyPermissionId: { location: 'location', phoneState: 'phoneState', storage: 'storage' },
-    AdPrivacyPermission: { refreshSystemStates: jest.fn() },
-  }),
-  { virtual: true },
-);
 
 const startCalls = () => inProcessTransport.callsOf(csjDramaChannelName, 'ensureStarted');
 
@@ -50,11 +44,11 @@ beforeEach(async () => {
   installCsjDramaStandIn();
   csjDramaStandIn().reset();
   AppLog.setSink(null);
-  (AdPrivacyPermission.refreshSystemStates as jest.Mock).mockResolvedValue(
+  jest.spyOn(AdPrivacyPermission, 'refreshSystemStates').mockResolvedValue(
     new Map([
-      ['location', true],
-      ['phoneState', true],
-      ['storage', true],
+      [AdPrivacyPermissionId.location, true],
+      [AdPrivacyPermissionId.phoneState, true],
+      [AdPrivacyPermissionId.storage, true],
     ]),
   );
   await Registry.putAsync(AppStorage, () => new AppStorage());
@@ -63,6 +57,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('ShortDramaPage', () => {
@@ -133,9 +128,9 @@ describe('ShortDramaPage', () => {
     [
       'another failure',
       () =>
-        (AdPrivacyPermission.refreshSystemStates as jest.Mock).mockRejectedValueOnce(
-          new Error('no permissions'),
-        ),
+        jest
+          .spyOn(AdPrivacyPermission, 'refreshSystemStates')
+          .mockRejectedValueOnce(new Error('no permissions')),
       'Error: no permissions',
     ],
   ])('shows the error view for %s', async (_name, arrange, message) => {

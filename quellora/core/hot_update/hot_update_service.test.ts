@@ -41,15 +41,55 @@ const snapshot = () => ({
 
 describe('initialize: reconciliation with the boot report', () => {
   test.each([
-    ['patched with the pending version', 'patched', '1.4.5', { active: '1.4.5', pending: undefined, disabled: undefined }],
-    ['patched with another version', 'patched', '1.4.4', { active: '1.4.3', pending: '1.4.5', disabled: undefined }],
+    [
+      'patched with the pending version',
+      'patched',
+      '1.4.5',
+      { active: '1.4.5', pending: undefined, disabled: undefined },
+    ],
+    [
+      'patched with another version',
+      'patched',
+      '1.4.4',
+      { active: '1.4.3', pending: '1.4.5', disabled: undefined },
+    ],
     ['no patch', 'noPatch', null, { active: undefined, pending: undefined, disabled: undefined }],
-    ['circuit breaker', 'droppedByCircuitBreaker', '1.4.5', { active: undefined, pending: undefined, disabled: true }],
-    ['hook install failed', 'hookInstallFailed', null, { active: undefined, pending: undefined, disabled: true }],
-    ['digest mismatch', 'droppedDigestMismatch', '1.4.5', { active: undefined, pending: undefined, disabled: undefined }],
-    ['invalid signature', 'droppedInvalidSignature', '1.4.5', { active: undefined, pending: undefined, disabled: undefined }],
-    ['base version mismatch', 'droppedBaseVersionMismatch', '1.4.5', { active: undefined, pending: undefined, disabled: undefined }],
-    ['corrupted metadata', 'droppedCorruptedMetadata', '1.4.5', { active: undefined, pending: undefined, disabled: undefined }],
+    [
+      'circuit breaker',
+      'droppedByCircuitBreaker',
+      '1.4.5',
+      { active: undefined, pending: undefined, disabled: true },
+    ],
+    [
+      'hook install failed',
+      'hookInstallFailed',
+      null,
+      { active: undefined, pending: undefined, disabled: true },
+    ],
+    [
+      'digest mismatch',
+      'droppedDigestMismatch',
+      '1.4.5',
+      { active: undefined, pending: undefined, disabled: undefined },
+    ],
+    [
+      'invalid signature',
+      'droppedInvalidSignature',
+      '1.4.5',
+      { active: undefined, pending: undefined, disabled: undefined },
+    ],
+    [
+      'base version mismatch',
+      'droppedBaseVersionMismatch',
+      '1.4.5',
+      { active: undefined, pending: undefined, disabled: undefined },
+    ],
+    [
+      'corrupted metadata',
+      'droppedCorruptedMetadata',
+      '1.4.5',
+      { active: undefined, pending: undefined, disabled: undefined },
+    ],
     ['unknown', 'unknown', null, { active: undefined, pending: undefined, disabled: undefined }],
   ] as const)('%s', async (_name, status, patchVersion, expected) => {
     await store('1.4.3', '1.4.5');
@@ -132,13 +172,16 @@ describe('download', () => {
     ['pending is newer', { pending: '1.4.6' }],
     ['active equals the target', { active: '1.4.5' }],
     ['the engine already runs it', { current: '1.4.5' }],
-  ])('skipped when %s', async (_name, known: { active?: string; pending?: string; current?: string }) => {
-    await store(known.active, known.pending);
-    engine.current = known.current ?? null;
-    const result = await HotUpdateService.download(patch('1.4.5'), () => undefined);
-    expect(result.status).toBe(HotUpdateDownloadStatus.skipped);
-    expect(engine.applied).toHaveLength(0);
-  });
+  ])(
+    'skipped when %s',
+    async (_name, known: { active?: string; pending?: string; current?: string }) => {
+      await store(known.active, known.pending);
+      engine.current = known.current ?? null;
+      const result = await HotUpdateService.download(patch('1.4.5'), () => undefined);
+      expect(result.status).toBe(HotUpdateDownloadStatus.skipped);
+      expect(engine.applied).toHaveLength(0);
+    },
+  );
 
   test('a known patch of another line does not count', async () => {
     await store('1.3.9', '2.4.9');
@@ -196,11 +239,19 @@ describe('hasInstalledOrPendingPatch', () => {
     ['offer not newer than the APK', { pending: '1.4.5' }, '1.4.2', false],
     ['offer on another line', { pending: '1.5.3' }, '1.5.1', false],
     ['offer with blanks', { pending: '1.4.5' }, ' 1.4.5', false],
-  ])('%s', async (_name, known: { active?: string; pending?: string; current?: string }, offer, expected) => {
-    await store(known.active, known.pending);
-    engine.current = known.current ?? null;
-    expect(await HotUpdateService.hasInstalledOrPendingPatch(offer)).toBe(expected);
-  });
+  ])(
+    '%s',
+    async (
+      _name,
+      known: { active?: string; pending?: string; current?: string },
+      offer,
+      expected,
+    ) => {
+      await store(known.active, known.pending);
+      engine.current = known.current ?? null;
+      expect(await HotUpdateService.hasInstalledOrPendingPatch(offer)).toBe(expected);
+    },
+  );
 
   test('false without storage', async () => {
     await store(undefined, '1.4.5');

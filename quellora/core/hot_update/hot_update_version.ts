@@ -10,7 +10,9 @@ import { HotUpdateKeys } from './hot_update_models';
  * of the same major.minor line. Sent as the `version` header and shown by the settings.
  */
 export class HotUpdateVersion {
-  static async resolve(options: { packageInfo?: { version: string } | null } = {}): Promise<string> {
+  static async resolve(
+    options: { packageInfo?: { version: string } | null } = {},
+  ): Promise<string> {
     const apkVersion = options.packageInfo?.version ?? (await InstalledAppVersion.read());
     const storage = Registry.maybeFind(AppStorage);
     if (!storage) return apkVersion;

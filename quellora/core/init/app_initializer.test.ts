@@ -10,6 +10,7 @@ import { DeviceIdService } from '../../app_device_id/device_id_service';
 import { AdConfig } from '../../config/ad_config';
 import { AdService } from '../ad/ad_service';
 import { LoginApiService } from '../auth/login_api_service';
+import { ResetPasswordApiService } from '../auth/reset_password_api_service';
 import { UserProfileService } from '../auth/user_profile_service';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppHttpClient } from '../network/app_http_client';
@@ -47,6 +48,7 @@ describe('AppInitializer', () => {
       SecureTokenStore,
       UserSessionService,
       LoginApiService,
+      ResetPasswordApiService,
       UserProfileService,
     ]);
     expect(preload).toHaveBeenCalledTimes(1);

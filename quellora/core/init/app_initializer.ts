@@ -2,6 +2,7 @@ import { Registry } from '../../../platform/state';
 import { DeviceIdService } from '../../app_device_id/device_id_service';
 import { AdService } from '../ad/ad_service';
 import { LoginApiService } from '../auth/login_api_service';
+import { ResetPasswordApiService } from '../auth/reset_password_api_service';
 import { UserProfileService } from '../auth/user_profile_service';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppLog, describeError } from '../log/app_log';
@@ -36,7 +37,9 @@ export class AppInitializer {
     if (!Registry.isRegistered(LoginApiService)) {
       Registry.put(LoginApiService, new LoginApiService(Registry.find(AppHttpClient)));
     }
-    // TODO(password): Registry.put(ResetPasswordApiService, ...) when absent.
+    if (!Registry.isRegistered(ResetPasswordApiService)) {
+      Registry.put(ResetPasswordApiService, new ResetPasswordApiService(Registry.find(AppHttpClient)));
+    }
     await Registry.putAsync(UserProfileService, () => new UserProfileService());
   }
 

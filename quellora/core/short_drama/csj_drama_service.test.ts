@@ -10,21 +10,12 @@ import { Registry } from '../../../platform/state';
 import { AppInitializer } from '../init/app_initializer';
 import { AppLog } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';
-import { AdPrivacyPermission } from '../permission/ad_privacy_permission';
+import { AdPrivacyPermission, AdPrivacyPermissionId } from '../permission/ad_privacy_permission';
 import { AppStorage } from '../storage/app_storage';
 import { CsjDramaException } from './csj_drama_exception';
 import { CsjDramaService, csjDramaChannelName } from './csj_drama_service';
 
-jest.mock(
-  '../permission/ad_privacy_permission',
-  () => ({
-    AdPrivacyPermissionId: { location: 'location', phoneState: 'phoneState', storage: 'storage' },
-    AdPrivacyPermission: { refreshSystemStates: jest.fn() },
-  }),
-  { virtual: true },
-);
-
-const refreshSystemStates = AdPrivacyPermission.refreshSystemStates as jest.Mock;
+let refreshSystemStates: jest.SpyInstance;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -70,15 +61,18 @@ beforeEach(async () => {
   AppLog.setSink(null);
   sdk = new FakeDramaSdk();
   inProcessTransport.registerNativeSide(csjDramaChannelName, sdk);
-  refreshSystemStates.mockReset();
-  refreshSystemStates.mockResolvedValue(
+  refreshSystemStates = jest.spyOn(AdPrivacyPermission, 'refreshSystemStates').mockResolvedValue(
     new Map([
-      ['location', true],
-      ['phoneState', false],
-      ['storage', true],
+      [AdPrivacyPermissionId.location, true],
+      [AdPrivacyPermissionId.phoneState, false],
+      [AdPrivacyPermissionId.storage, true],
     ]),
   );
   await registerStorage(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('CsjDramaService.ensureStarted', () => {
@@ -97,7 +91,7 @@ describe('CsjDramaService.ensureStarted', () => {
   });
 
   it('sends the settings name and the current grants, keys in order', async () => {
-    refreshSystemStates.mockResolvedValue(new Map([['storage', true]]));
+    refreshSystemStates.mockResolvedValue(new Map([[AdPrivacyPermissionId.storage, true]]));
     await CsjDramaService.ensureStarted();
     expect(sdk.calls).toHaveLength(1);
     const [method, args] = sdk.calls[0] as [string, Record<string, unknown>];

@@ -20,12 +20,11 @@ const noConsentMessage = '请先同意隐私协议后再使用短剧';
 const startFailedMessage = '短剧 SDK 启动失败';
 const unlockMethod = 'unlockEpisodesWithPoints';
 
-type Grants = Awaited<ReturnType<typeof AdPrivacyPermission.refreshSystemStates>>;
-
-function granted(grants: Grants, id: AdPrivacyPermissionId): boolean {
-  const value: unknown =
-    grants instanceof Map ? grants.get(id) : (grants as Record<string, unknown>)[id];
-  return value === true;
+function granted(
+  grants: ReadonlyMap<AdPrivacyPermissionId, boolean>,
+  id: AdPrivacyPermissionId,
+): boolean {
+  return grants.get(id) === true;
 }
 
 /** Text of a failure for the SDK: an error's message, else its text form. */

@@ -72,10 +72,13 @@ export class ChatFollowScrollController {
 
   // ---- reported by the list view ---------------------------------------------------------
 
-  /** A scroll event of the view (user or programmatic). */
-  handleScroll(offset: number): void {
-    if (this._disposed) return;
-    this._setOffset(Math.max(0, offset));
+  /**
+   * A scroll event of the view. True when it moved the position; the echo of a jump the
+   * controller made itself lands on the offset already set and answers false.
+   */
+  handleScroll(offset: number): boolean {
+    if (this._disposed) return false;
+    return this._setOffset(Math.max(0, offset));
   }
 
   handleViewportExtent(extent: number): void {
@@ -110,9 +113,10 @@ export class ChatFollowScrollController {
     if (clamped !== this._offset) this._setOffset(clamped);
   }
 
-  private _setOffset(offset: number): void {
-    if (offset === this._offset) return;
+  private _setOffset(offset: number): boolean {
+    if (Math.abs(offset - this._offset) < 0.5) return false;
     this._offset = offset;
     for (const listener of [...this._listeners]) listener();
+    return true;
   }
 }

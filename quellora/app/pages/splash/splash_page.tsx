@@ -16,6 +16,7 @@ import { afterFrame, useBuildContext, usePopScope } from '../../../../platform/n
 import { Registry } from '../../../../platform/state';
 import { AppText, sp, w } from '../../../../platform/ui';
 import { AppTheme } from '../../../config/app_theme';
+import { HotUpdateService } from '../../../core/hot_update/hot_update_service';
 import { AppInitializer } from '../../../core/init/app_initializer';
 import { AppExit } from '../../../core/launch/app_exit';
 import { AppLaunchSurface } from '../../../core/launch/app_launch_surface';
@@ -133,7 +134,7 @@ export function SplashPage(): React.ReactElement {
     try {
       await AppInitializer.init();
       if (!context.mounted) return;
-      // TODO(hot-update): await HotUpdateService.initialize();
+      await HotUpdateService.initialize();
       if (!context.mounted) return;
       bootstrapped.current = true;
       const storage = Registry.find(AppStorage);

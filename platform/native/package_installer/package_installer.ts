@@ -1,0 +1,55 @@
+import { Platform } from 'react-native';
+
+import { Toast } from '../../ui';
+
+// Opens a downloaded APK with the system package installer.
+
+export interface PackageOpenResult {
+  ok: boolean;
+  message: string;
+}
+
+export interface PackageInstaller {
+  /** Hands the file at [path] to the package installer. */
+  openPackage(path: string): Promise<PackageOpenResult>;
+}
+
+/** The stand-in: there is no installer in a browser; it records what it was asked to open. */
+export class PackageInstallerStandIn implements PackageInstaller {
+  readonly opened: string[] = [];
+  /** When set, opening fails with this message. */
+  failure: string | null = null;
+  /** Show a short notice that the preview cannot install (off in tests). */
+  showNotice = Platform.OS === 'web';
+
+  async openPackage(path: string): Promise<PackageOpenResult> {
+    if (this.failure !== null) return { ok: false, message: this.failure };
+    this.opened.push(path);
+    if (this.showNotice) Toast.show('预览环境无法安装应用');
+    return { ok: true, message: 'done' };
+  }
+}
+
+let installed: PackageInstaller | null = null;
+let androidFactory: (() => PackageInstaller) | null = null;
+let standIn: PackageInstallerStandIn | null = null;
+
+export function setPackageInstaller(next: PackageInstaller | null): void {
+  installed = next;
+}
+
+export function registerAndroidPackageInstaller(factory: () => PackageInstaller): void {
+  androidFactory = factory;
+}
+
+export function packageInstallerStandIn(): PackageInstallerStandIn {
+  standIn ??= new PackageInstallerStandIn();
+  return standIn;
+}
+
+export function packageInstaller(): PackageInstaller {
+  if (installed) return installed;
+  installed =
+    Platform.OS === 'android' && androidFactory ? androidFactory() : packageInstallerStandIn();
+  return installed;
+}

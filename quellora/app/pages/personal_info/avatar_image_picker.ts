@@ -1,0 +1,49 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { PlatformException } from '../../../../platform/channels';
+import { readUriBytes } from './platform_jpeg_encoder';
+
+/** One image picked from the gallery. */
+export interface PickedAvatarImage {
+  /** The file's own name; may be empty. */
+  name: string;
+  path: string;
+  /** Fails with a PlatformException. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+function platformError(code: string, error: unknown): PlatformException {
+  if (error instanceof PlatformException) return error;
+  return new PlatformException(code, error instanceof Error ? error.message : String(error));
+}
+
+/** The gallery picker (the browser's file chooser on web); failures are PlatformExceptions. */
+export class AvatarImagePicker {
+  /** One image, or null when the user picked nothing. [quality]: 1–100. */
+  async pickImage(quality: number): Promise<PickedAvatarImage | null> {
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        quality: quality / 100,
+      });
+    } catch (error) {
+      throw platformError('image_pick_failed', error);
+    }
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    const uri = asset.uri;
+    return {
+      name: asset.fileName ?? '',
+      path: uri,
+      async readBytes() {
+        try {
+          return await readUriBytes(uri);
+        } catch (error) {
+          throw platformError('image_read_failed', error);
+        }
+      },
+    };
+  }
+}

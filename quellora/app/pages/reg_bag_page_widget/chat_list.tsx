@@ -1,0 +1,856 @@
+import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Path, Polygon } from 'react-native-svg';
+
+import { afterFrame, useBuildContext, useMounted, type BuildContext } from '../../../../platform/navigation';
+import { Registry, Rx, useRx } from '../../../../platform/state';
+import { AppText, Toast, sp, w } from '../../../../platform/ui';
+import { AppLog, describeError } from '../../../core/log/app_log';
+import { ChatMessage, ChatMessageType, ChatNativeTemplateSlot, RedBagStatus, isChatAdType } from './chat_message';
+import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
+import { RegBagPointsController } from './reg_bag_points_controller';
+import { RegBagTabBannerController } from './reg_bag_tab_banner_controller';
+
+import appLogo from '../../../../assets/images/app/app_logo.webp';
+import upperLimitImage from '../../../../assets/images/common/upper_limit.webp';
+import teamMemberAvatar from '../../../../assets/images/my_team/team_member_avatar.png';
+import redBagIcon from '../../../../assets/images/red_bag/red_bag_icon.webp';
+
+const violet = '#9B71FE';
+const orange = '#FF7A3D';
+const scrollEndIdleMs = 150;
+
+const notReached = new Rx(false);
+
+/** The list's bottom padding: 200 design units plus the system's bottom inset. */
+export function regBagBottomContentInset(bottomInset = 0): number {
+  return w(200) + bottomInset;
+}
+
+/** Width of an ad bubble: the list's content width. */
+export function chatAdWidth(): number {
+  return Dimensions.get('window').width - 2 * w(14);
+}
+
+function chatControllerOrNull(): RegBagChatController | null {
+  try {
+    return Registry.maybeFind(RegBagChatController) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs [action] on the registered chat controller, ignoring failures. */
+function withChatController(action: (controller: RegBagChatController) => void): void {
+  const controller = chatControllerOrNull();
+  if (!controller) return;
+  try {
+    action(controller);
+  } catch (error) {
+    AppLog.debug(`[ChatList] chat controller call failed: ${describeError(error)}`);
+  }
+}
+
+/**
+ * What a tap on an openable red bag uses of the click video.
+ * TODO(room-earning): `RedBagClickRewardVideo.ensureOpenCooldownReady()` and
+ * `RedBagClickRewardVideo.play()`; until then a tap leaves the bag openable.
+ */
+export const ChatRedBagTapActions = {
+  ensureOpenCooldownReady: (): Promise<boolean> => Promise.resolve(false),
+  play: (): void => undefined,
+};
+
+// ---- the list ---------------------------------------------------------------------------
+
+/** The room's chat: text bubbles, red bags and advertisement rows, newest last. */
+export function ChatList(): React.ReactElement {
+  const controllerRef = useRef<RegBagChatController | null>(null);
+  if (!controllerRef.current) controllerRef.current = regBagChatController();
+  const controller = controllerRef.current;
+  const messages = useRx(controller.messages);
+  const bootstrapping = useRx(controller.isBootstrapping);
+  const points = Registry.maybeFind(RegBagPointsController);
+  const limitReached = useRx(points?.claimLimitReached ?? notReached);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const scrollIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const position = controller.scrollController;
+    const onPositionChanged = () => ChatCopyToolbarOverlay.dismiss();
+    position.addListener(onPositionChanged);
+    const detach = position.attach({
+      scrollTo: (offset) => scrollRef.current?.scrollTo({ y: offset, animated: false }),
+    });
+    Registry.maybeFind(RegBagPointsController)?.ensureClaimLimitFreezeApplied();
+    // The toolbar does not outlive the visible tab.
+    const unwatchTab = Registry.maybeFind(RegBagTabBannerController)?.tabActive.subscribe((active) => {
+      if (!active) ChatCopyToolbarOverlay.dismiss();
+    });
+    return () => {
+      ChatCopyToolbarOverlay.dismiss();
+      position.removeListener(onPositionChanged);
+      detach();
+      unwatchTab?.();
+      if (scrollIdle.current !== null) clearTimeout(scrollIdle.current);
+      scrollIdle.current = null;
+    };
+  }, [controller]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const moved = controller.scrollController.handleScroll(event.nativeEvent.contentOffset.y);
+      if (!moved) return;
+      // Scroll start and update close the toolbar; the end follows a short quiet spell.
+      ChatCopyToolbarOverlay.dismiss();
+      if (scrollIdle.current !== null) clearTimeout(scrollIdle.current);
+      scrollIdle.current = setTimeout(() => {
+        scrollIdle.current = null;
+        if (controller.isProgrammaticScroll) return;
+        // TODO(room-ads): ChatAdViewportVisibilityHub.notifyScrollEnd();
+      }, scrollEndIdleMs);
+    },
+    [controller],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      controller.scrollController.handleViewportExtent(event.nativeEvent.layout.height),
+    [controller],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => controller.scrollController.handleContentExtent(height),
+    [controller],
+  );
+
+  const padding = {
+    paddingLeft: w(14),
+    paddingRight: w(14),
+    paddingTop: w(12),
+    paddingBottom: regBagBottomContentInset(),
+  };
+
+  if (bootstrapping && messages.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={padding} testID="chat-list">
+        <View
+          style={[styles.spinnerBox, { height: Dimensions.get('window').height * 0.45 }]}
+          testID="chat-list-loading"
+        >
+          <ActivityIndicator color={violet} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const count = messages.length;
+  return (
+    <ScrollView
+      ref={scrollRef}
+      contentContainerStyle={padding}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="chat-list"
+    >
+      {messages.map((message, index) => {
+        const isAd = isChatAdType(message.type);
+        if (isAd && limitReached) return <View key={`hidden_${message.id}`} />;
+        const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
+        const spacing = index === count - 1 && !limitReached ? 0 : w(16);
+        return (
+          <View key={key} style={{ paddingBottom: spacing }} testID={key}>
+            {isAd ? (
+              <ChatAdMessageItem
+                message={message}
+                onRemove={() => withChatController((c) => c.removeMessage(message.id))}
+              />
+            ) : (
+              <ChatMessageItem message={message} />
+            )}
+          </View>
+        );
+      })}
+      {limitReached ? <ChatClaimLimitFooter key="claim_limit_footer" /> : null}
+    </ScrollView>
+  );
+}
+
+// ---- rows -------------------------------------------------------------------------------
+
+const ChatMessageItem = memo(function ChatMessageItem({
+  message,
+}: {
+  message: ChatMessage;
+}): React.ReactElement {
+  return <ChatMessageRow message={message} bubble={buildBubble(message)} />;
+});
+
+function buildBubble(message: ChatMessage): React.ReactElement {
+  switch (message.type) {
+    case ChatMessageType.text:
+      return <ChatTextBubble text={message.text ?? ''} />;
+    case ChatMessageType.redBag:
+      return (
+        <ChatRedBagBubble
+          key={message.id}
+          messageId={message.id}
+          status={message.redBagStatus ?? RedBagStatus.unopened}
+          countdownSeconds={message.countdownSeconds}
+        />
+      );
+    default:
+      return <View />;
+  }
+}
+
+function ChatMessageRow({
+  message,
+  bubble,
+}: {
+  message: ChatMessage;
+  bubble: React.ReactElement;
+}): React.ReactElement {
+  return (
+    <View style={styles.messageRow}>
+      <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} />
+      <View style={{ width: w(8) }} />
+      <View style={styles.messageColumn}>
+        <AppText
+          style={[styles.senderName, { fontSize: sp(12), lineHeight: sp(12) * 1.2 }]}
+          testID="chat-sender"
+        >
+          {message.sender}
+        </AppText>
+        <View style={{ height: w(6) }} />
+        {bubble}
+      </View>
+    </View>
+  );
+}
+
+const ChatAdMessageItem = memo(function ChatAdMessageItem({
+  message,
+  onRemove,
+}: {
+  message: ChatMessage;
+  onRemove: () => void;
+}): React.ReactElement {
+  // The latest callbacks without re-creating the bubble.
+  const removeRef = useRef(onRemove);
+  removeRef.current = onRemove;
+  const handleLoadSuccess = useCallback(() => {
+    withChatController((c) => c.notifyChatAdLoadSuccess(message.id));
+  }, [message.id]);
+  const handleLoadFailed = useCallback(() => {
+    withChatController((c) => c.notifyChatAdLoadFailed(message.id));
+    removeRef.current();
+  }, [message.id]);
+  const handleClosed = useCallback(() => removeRef.current(), []);
+  return (
+    <ChatAdMessageRow
+      message={message}
+      bubble={buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
+    />
+  );
+},
+// The row keeps its bubble (and its native ad view) while the message is the same.
+(before, after) => before.message === after.message);
+
+function buildAdBubble(
+  message: ChatMessage,
+  onLoadSuccess: () => void,
+  onLoadFailed: () => void,
+  onClosed: () => void,
+): React.ReactElement {
+  const width = chatAdWidth();
+  const pending = (key: string, height: number | null) => (
+    <PendingChatAdBubble
+      key={key}
+      width={width}
+      height={height}
+      onLoadSuccess={onLoadSuccess}
+      onLoadFailed={onLoadFailed}
+      onClosed={onClosed}
+    />
+  );
+  switch (message.type) {
+    case ChatMessageType.nativeTemplateAd: {
+      const slot = message.nativeTemplateSlot ?? ChatNativeTemplateSlot.main;
+      // TODO(room-ads): <ChatNativeTemplateAdBubble key={`tpl_${id}`} messageId={id} slot={slot}
+      //   width={width} useDialogPreload={false} onLoadSuccess onLoadFailed onClosed />
+      return pending(`tpl_${message.id}_${slot}`, null);
+    }
+    case ChatMessageType.nativeUnifiedAd:
+      // TODO(room-ads): <ChatNativeUnifiedAdBubble key={`uni_${id}`} width height … />
+      return pending(`uni_${message.id}`, width * 0.5142857142857142);
+    case ChatMessageType.bannerAd:
+      // TODO(room-ads): <ChatBannerAdBubble key={`banner_${id}`} width height={w(56)} … />
+      return pending(`banner_${message.id}`, w(56));
+    default:
+      return <View />;
+  }
+}
+
+interface PendingChatAdBubbleProps {
+  width: number;
+  height: number | null;
+  onLoadSuccess: () => void;
+  onLoadFailed: () => void;
+  onClosed: () => void;
+}
+
+/** Until the in-chat ad bubbles exist, an ad row settles the drip as a failed load does. */
+function PendingChatAdBubble({ onLoadFailed }: PendingChatAdBubbleProps): React.ReactElement {
+  useEffect(() => afterFrame(() => onLoadFailed()), [onLoadFailed]);
+  return <View />;
+}
+
+function ChatAdMessageRow({
+  message,
+  bubble,
+}: {
+  message: ChatMessage;
+  bubble: React.ReactElement;
+}): React.ReactElement {
+  return (
+    <View style={styles.adColumn}>
+      <View style={styles.adHeader}>
+        <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} size={w(36)} />
+        <View style={{ width: w(8) }} />
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.adSender, { fontSize: sp(13), lineHeight: sp(13) * 1.2 }]}
+        >
+          {message.sender}
+        </AppText>
+      </View>
+      <View style={{ height: w(8) }} />
+      {bubble}
+    </View>
+  );
+}
+
+// ---- avatars ----------------------------------------------------------------------------
+
+function ChatAvatar({
+  isOfficial,
+  avatarUrl,
+  size,
+}: {
+  isOfficial: boolean;
+  avatarUrl: string | null;
+  size?: number;
+}): React.ReactElement {
+  const side = size ?? w(40);
+  const box = { width: side, height: side, borderRadius: w(8) };
+  const url = (avatarUrl ?? '').trim();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [url]);
+  if (isOfficial) {
+    return <Image source={appLogo} style={[styles.avatar, box]} contentFit="cover" testID="chat-avatar-official" />;
+  }
+  if (url === '' || failed) {
+    return (
+      <View style={[styles.avatar, box]}>
+        <ChatAvatarFallback />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.avatar, box]}>
+      <Image
+        source={{ uri: url }}
+        placeholder={teamMemberAvatar}
+        placeholderContentFit="cover"
+        cachePolicy="disk"
+        transition={null}
+        contentFit="cover"
+        allowDownscaling
+        onError={() => setFailed(true)}
+        style={StyleSheet.absoluteFill}
+        testID="chat-avatar-network"
+      />
+    </View>
+  );
+}
+
+function ChatAvatarFallback(): React.ReactElement {
+  return (
+    <Image
+      source={teamMemberAvatar}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      testID="chat-avatar-fallback"
+    />
+  );
+}
+
+// ---- red bags ---------------------------------------------------------------------------
+
+interface RedBagBubbleProps {
+  messageId: string;
+  status: RedBagStatus;
+  countdownSeconds: number | null;
+}
+
+interface RedBagBubbleState {
+  status: RedBagStatus;
+  remainingSeconds: number;
+}
+
+function initialRedBagState(props: RedBagBubbleProps): RedBagBubbleState {
+  return { status: props.status, remainingSeconds: props.countdownSeconds ?? 0 };
+}
+
+/** An orange red-bag card that counts down, then opens on a tap. */
+function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
+  const { messageId, status, countdownSeconds } = props;
+  const mounted = useMounted();
+  const [state, setState] = useState<RedBagBubbleState>(() => initialRedBagState(props));
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const statusRef = useRef(status);
+  statusRef.current = status;
+  const previous = useRef({ status, countdownSeconds });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const update = useCallback((next: RedBagBubbleState) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const persistSoldOut = useCallback(() => {
+    withChatController((c) => c.updateRedBagStatus(messageId, RedBagStatus.soldOut));
+  }, [messageId]);
+
+  const startCountdown = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const current = stateRef.current;
+      if (!mounted.current || current.status !== RedBagStatus.countdown) return;
+      if (statusRef.current === RedBagStatus.soldOut) return;
+      if (current.remainingSeconds > 1) {
+        update({ status: RedBagStatus.countdown, remainingSeconds: current.remainingSeconds - 1 });
+        startCountdown();
+        return;
+      }
+      update({ status: RedBagStatus.unopened, remainingSeconds: 0 });
+      withChatController((c) => c.updateRedBagStatus(messageId, RedBagStatus.unopened));
+    }, 1000);
+  }, [messageId, mounted, update]);
+
+  // Initialisation.
+  useEffect(() => {
+    const initial = stateRef.current;
+    if (initial.status === RedBagStatus.countdown) {
+      if (initial.remainingSeconds >= 1) {
+        startCountdown();
+      } else {
+        update({ status: RedBagStatus.unopened, remainingSeconds: initial.remainingSeconds });
+        const cancel = afterFrame(() => {
+          if (!mounted.current || statusRef.current === RedBagStatus.soldOut) return;
+          withChatController((c) => c.updateRedBagStatus(messageId, RedBagStatus.unopened));
+        });
+        return () => cancel();
+      }
+    }
+    return undefined;
+    // Runs once per bubble; later changes arrive through the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Rebuilt for the same message with new values.
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = { status, countdownSeconds };
+    if (old.status === status && old.countdownSeconds === countdownSeconds) return;
+    if (status === RedBagStatus.soldOut) {
+      if (stateRef.current.status !== RedBagStatus.soldOut) {
+        update({ status: RedBagStatus.soldOut, remainingSeconds: 0 });
+      }
+      return;
+    }
+    let next: RedBagBubbleState;
+    if (status === RedBagStatus.countdown) {
+      const seconds = countdownSeconds ?? 0;
+      next = { status: seconds < 1 ? RedBagStatus.unopened : RedBagStatus.countdown, remainingSeconds: seconds };
+    } else {
+      next = { status, remainingSeconds: 0 };
+    }
+    update(next);
+    if (next.status === RedBagStatus.countdown && next.remainingSeconds > 0) startCountdown();
+  }, [status, countdownSeconds, startCountdown, update]);
+
+  // Disposal: a bag sold out here never comes back as openable.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      if (stateRef.current.status === RedBagStatus.soldOut && statusRef.current !== RedBagStatus.soldOut) {
+        persistSoldOut();
+      }
+    },
+    [persistSoldOut],
+  );
+
+  const displayStatus = status === RedBagStatus.soldOut ? RedBagStatus.soldOut : state.status;
+  const showDimOverlay = displayStatus === RedBagStatus.countdown || displayStatus === RedBagStatus.soldOut;
+  const title =
+    displayStatus === RedBagStatus.unopened
+      ? '激励红包'
+      : displayStatus === RedBagStatus.soldOut
+        ? '已抢光'
+        : `${state.remainingSeconds}秒后可抢`;
+
+  const onTap = async () => {
+    let ready = false;
+    try {
+      ready = await ChatRedBagTapActions.ensureOpenCooldownReady();
+    } catch (error) {
+      AppLog.debug(`[ChatList] red bag cooldown check failed: ${describeError(error)}`);
+    }
+    if (!ready) return;
+    if (stateRef.current.status !== RedBagStatus.soldOut && mounted.current) {
+      update({ ...stateRef.current, status: RedBagStatus.soldOut });
+    }
+    persistSoldOut();
+    withChatController((c) => c.markAllOpenableRedBagsSoldOut(messageId));
+    afterFrame(() => ChatRedBagTapActions.play());
+  };
+
+  const radius = w(10);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={displayStatus !== RedBagStatus.unopened}
+      onPress={() => void onTap()}
+      style={[styles.redBagCard, { width: w(270), borderRadius: radius, padding: w(12) }]}
+      testID={messageId}
+    >
+      <Image source={redBagIcon} style={{ width: w(44), height: w(54) }} contentFit="contain" />
+      <View style={[styles.redBagTexts, { marginLeft: w(10) }]}>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.redBagTitle, { fontSize: sp(16) }]}
+          testID="red-bag-title"
+        >
+          {title}
+        </AppText>
+        <AppText style={[styles.redBagLine, { fontSize: sp(13), marginTop: w(4) }]}>
+          观看激励视频加速获得金币
+        </AppText>
+      </View>
+      {showDimOverlay ? (
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.dim, { borderRadius: radius }]}
+          testID="red-bag-dim"
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+// ---- text bubbles -----------------------------------------------------------------------
+
+const bubbleRadius = 10;
+const tailWidth = 5;
+const tailHeight = 9;
+
+/**
+ * The outline of a speech bubble of [width] × [height] with radius [r] and a tail of width
+ * [b] and height [t] on its left edge, as an SVG path.
+ */
+export function chatBubblePath(width: number, height: number, r: number, b: number, t: number): string {
+  const W = width;
+  const H = height;
+  const tip = Math.min(2.0, Math.max(1.2, t * 0.2));
+  const top = r + 1;
+  const mid = r + 1 + t / 2;
+  const n = (value: number) => Number(value.toFixed(3));
+  return [
+    `M ${n(b + r)} 0`,
+    `L ${n(W - r)} 0`,
+    `A ${n(r)} ${n(r)} 0 0 1 ${n(W)} ${n(r)}`,
+    `L ${n(W)} ${n(H - r)}`,
+    `A ${n(r)} ${n(r)} 0 0 1 ${n(W - r)} ${n(H)}`,
+    `L ${n(b + r)} ${n(H)}`,
+    `A ${n(r)} ${n(r)} 0 0 1 ${n(b)} ${n(H - r)}`,
+    `L ${n(b)} ${n(top + t)}`,
+    `Q ${n(0.72 * b)} ${n(mid + 0.2 * t)} ${n(0.35 * tip)} ${n(mid + 0.25 * tip)}`,
+    `L 0 ${n(mid)}`,
+    `L ${n(0.35 * tip)} ${n(mid - 0.25 * tip)}`,
+    `Q ${n(0.72 * b)} ${n(mid - 0.2 * t)} ${n(b)} ${n(top)}`,
+    `L ${n(b)} ${n(r)}`,
+    `A ${n(r)} ${n(r)} 0 0 1 ${n(b + r)} 0`,
+    'Z',
+  ].join(' ');
+}
+
+interface BubblePainterProps {
+  fillColor: string;
+  borderColor: string;
+  radius: number;
+  tailWidth: number;
+  tailHeight: number;
+}
+
+/** Fills and strokes the bubble outline over its measured box. */
+const ChatBubblePainter = memo(function ChatBubblePainter({
+  fillColor,
+  borderColor,
+  radius,
+  tailWidth: b,
+  tailHeight: t,
+  width,
+  height,
+}: BubblePainterProps & { width: number; height: number }): React.ReactElement | null {
+  if (width <= 0 || height <= 0) return null;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Path
+        d={chatBubblePath(width, height, radius, b, t)}
+        fill={fillColor}
+        stroke={borderColor}
+        strokeWidth={1}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+});
+
+function ChatTextBubble({ text }: { text: string }): React.ReactElement {
+  const context = useBuildContext();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+  const copyText = useCallback(async () => {
+    const value = text.trim();
+    if (value === '') return;
+    try {
+      await Clipboard.setStringAsync(value);
+      Toast.show('已复制');
+    } catch (error) {
+      AppLog.debug(`[ChatList] copy failed: ${describeError(error)}`);
+    }
+  }, [text]);
+  const onLongPress = useCallback(
+    (event: GestureResponderEvent) => {
+      ChatCopyToolbarOverlay.show(
+        context,
+        { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY },
+        () => void copyText(),
+      );
+    },
+    [context, copyText],
+  );
+  const measured = size.width > 0;
+  return (
+    <Pressable
+      onLongPress={onLongPress}
+      onLayout={onLayout}
+      style={[
+        styles.textBubble,
+        { maxWidth: w(260), paddingVertical: w(10), paddingRight: w(12), paddingLeft: w(12) + w(tailWidth) },
+        measured ? null : { backgroundColor: '#FFFFFF', borderRadius: w(bubbleRadius) },
+      ]}
+      testID="chat-text-bubble"
+    >
+      <ChatBubblePainter
+        fillColor="#FFFFFF"
+        borderColor={violet}
+        radius={w(bubbleRadius)}
+        tailWidth={w(tailWidth)}
+        tailHeight={w(tailHeight)}
+        width={size.width}
+        height={size.height}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(155,113,254,0)', 'rgba(155,113,254,0.22)']}
+        style={[
+          styles.bubbleStrip,
+          {
+            left: w(tailWidth),
+            height: w(10),
+            borderBottomLeftRadius: w(bubbleRadius),
+            borderBottomRightRadius: w(bubbleRadius),
+          },
+        ]}
+      />
+      <AppText style={[styles.bubbleText, { fontSize: sp(15), lineHeight: sp(15) * 1.35 }]}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+// ---- the copy toolbar -------------------------------------------------------------------
+
+function ChatCopyToolbarArrowPainter({
+  color,
+  pointsUp,
+}: {
+  color: string;
+  pointsUp: boolean;
+}): React.ReactElement {
+  const width = w(10);
+  const height = w(6);
+  const points = pointsUp
+    ? `${width / 2},0 ${width},${height} 0,${height}`
+    : `0,0 ${width},0 ${width / 2},${height}`;
+  return (
+    <Svg width={width} height={height}>
+      <Polygon points={points} fill={color} />
+    </Svg>
+  );
+}
+
+const toolbarGrey = '#3A3A3F';
+
+function ChatCopyToolbar({
+  onCopy,
+  arrowOnTop,
+}: {
+  onCopy: () => void;
+  arrowOnTop: boolean;
+}): React.ReactElement {
+  const arrow = <ChatCopyToolbarArrowPainter color={toolbarGrey} pointsUp={arrowOnTop} />;
+  return (
+    <View style={styles.toolbarColumn} testID="chat-copy-toolbar">
+      {arrowOnTop ? arrow : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onCopy}
+        style={[styles.toolbarBox, { width: w(64), height: w(36), borderRadius: w(8) }]}
+        testID="chat-copy-button"
+      >
+        <AppText style={[styles.toolbarText, { fontSize: sp(14) }]}>复制</AppText>
+      </Pressable>
+      {arrowOnTop ? null : arrow}
+    </View>
+  );
+}
+
+/** The one copy toolbar on screen, in the navigator's overlay. */
+export class ChatCopyToolbarOverlay {
+  private static _entry: { remove(): void } | null = null;
+
+  static get isShowing(): boolean {
+    return ChatCopyToolbarOverlay._entry !== null;
+  }
+
+  static show(context: BuildContext, position: { x: number; y: number }, onCopy: () => void): void {
+    ChatCopyToolbarOverlay.dismiss();
+    let overlay: BuildContext['overlay'] | null = null;
+    try {
+      overlay = context.overlay;
+    } catch {
+      overlay = null;
+    }
+    if (!overlay) return;
+    const screen = Dimensions.get('window');
+    const insets = { left: 0, right: 0, top: 0 };
+    const toolbarWidth = w(64);
+    const toolbarHeight = w(36);
+    const arrowHeight = w(6);
+    const gap = w(10);
+    const margin = w(8);
+    const minLeft = insets.left + margin;
+    const maxLeft = screen.width - insets.right - toolbarWidth - margin;
+    const left = Math.min(Math.max(position.x - w(32), minLeft), Math.max(minLeft, maxLeft));
+    const candidateTop = position.y - (toolbarHeight + arrowHeight) - gap;
+    const above = candidateTop >= insets.top + margin;
+    const top = above ? candidateTop : position.y + gap;
+    const entry = overlay.insert(
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="chat-copy-overlay">
+        <View style={[styles.toolbarAt, { left, top }]}>
+          <ChatCopyToolbar
+            arrowOnTop={!above}
+            onCopy={() => {
+              ChatCopyToolbarOverlay.dismiss();
+              onCopy();
+            }}
+          />
+        </View>
+      </View>,
+    );
+    ChatCopyToolbarOverlay._entry = entry;
+  }
+
+  static dismiss(): void {
+    const entry = ChatCopyToolbarOverlay._entry;
+    ChatCopyToolbarOverlay._entry = null;
+    entry?.remove();
+  }
+}
+
+// ---- the claim-limit footer -------------------------------------------------------------
+
+function ChatClaimLimitFooter(): React.ReactElement {
+  return (
+    <View style={[styles.footer, { marginTop: w(70), marginBottom: w(24) }]} testID="claim_limit_footer">
+      <Image
+        source={upperLimitImage}
+        style={{ width: w(160), height: w(120) }}
+        contentFit="contain"
+      />
+      <View style={{ height: w(12) }} />
+      <AppText style={[styles.footerText, { fontSize: sp(17) }]}>
+        {'今日红包领取已上限\n明天再来吧!'}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerBox: { alignItems: 'center', justifyContent: 'center' },
+  messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  messageColumn: { flexShrink: 1, alignItems: 'flex-start' },
+  senderName: { color: '#8A8A99' },
+  adColumn: { alignSelf: 'stretch' },
+  adHeader: { flexDirection: 'row', alignItems: 'center' },
+  adSender: { flex: 1, color: '#8A8A99' },
+  avatar: { overflow: 'hidden', backgroundColor: '#EDE6FF' },
+  redBagCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: orange,
+    overflow: 'hidden',
+  },
+  redBagTexts: { flex: 1 },
+  redBagTitle: { color: '#FFFFFF', fontWeight: '700' },
+  redBagLine: { color: '#FFFFFF' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.392)' },
+  textBubble: { alignSelf: 'flex-start' },
+  bubbleStrip: { position: 'absolute', right: 0, bottom: 0 },
+  bubbleText: { color: '#000000' },
+  toolbarAt: { position: 'absolute' },
+  toolbarColumn: { alignItems: 'center' },
+  toolbarBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: toolbarGrey },
+  toolbarText: { color: '#FFFFFF', fontWeight: '500' },
+  footer: { alignItems: 'center' },
+  footerText: { color: '#8A8A99', textAlign: 'center' },
+});
