@@ -6,6 +6,7 @@ import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
 import { installStandInNativeSides } from '../platform/native';
+import { CodePatchEngine } from '../platform/native/code_patch';
 import { watchWindowSize } from '../platform/ui';
 import { TamberlyApp } from './app/app';
 import { AppLog, describeError } from './core/log/app_log';
@@ -27,7 +28,10 @@ async function lockPortrait(): Promise<void> {
 export function main(): void {
   // The native SDKs are in-process stand-ins off Android.
   if (Platform.OS !== 'android') installStandInNativeSides();
-  // TODO(hot-update): start the code-patch engine's boot bookkeeping here (not awaited).
+  // The code-patch engine's bookkeeping of this boot runs on its own (not awaited).
+  void CodePatchEngine.startBootBookkeeping().catch((error: unknown) =>
+    AppLog.debug(`[Main] code-patch bookkeeping: ${describeError(error)}`),
+  );
   watchWindowSize();
   // Bars, edge-to-edge and the orientation lock settle while the root element starts.
   void configureSystemInterface()

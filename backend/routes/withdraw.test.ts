@@ -38,7 +38,10 @@ async function authorizeWith(path: string, userName = MINI_PROGRAM_GH_ID): Promi
 /** The launch path as the app builds it: the query's nickname percent-encoded. */
 async function launchPath(): Promise<string> {
   const data = (await call('/api/extract/wx_auth')).data!;
-  const query = String(data.query).replace(/nick=(.*)$/, (_all, nick: string) => `nick=${encodeURIComponent(nick)}`);
+  const query = String(data.query).replace(
+    /nick=(.*)$/,
+    (_all, nick: string) => `nick=${encodeURIComponent(nick)}`,
+  );
   return `${String(data.path)}?${query}`;
 }
 
@@ -47,7 +50,10 @@ describe('the withdraw stand-in', () => {
     const config = (await call('/api/extract/config')).data!;
     expect((config.list as unknown[]).length).toBe(6);
     expect(config.notice).toMatchObject({ title: '提现须知', type: 2 });
-    expect((await call('/api/extract/wx_auth')).data).toMatchObject({ is_auth: 0, gh_id: MINI_PROGRAM_GH_ID });
+    expect((await call('/api/extract/wx_auth')).data).toMatchObject({
+      is_auth: 0,
+      gh_id: MINI_PROGRAM_GH_ID,
+    });
     expect((await call('/api/extract/wx_auth_status')).data).toEqual({ is_auth: false });
   });
 

@@ -181,7 +181,9 @@ export const withdrawRoutes: RouteModule = (app, { state }) => {
       return c.json(fail(WITHDRAW_STATUS.requiresWechatAuthorization, '请先完成微信授权'));
     }
     const day = chinaDay(ledger.now());
-    const today = ledger.cashRequests.filter((entry) => entry.account === user.account && entry.day === day);
+    const today = ledger.cashRequests.filter(
+      (entry) => entry.account === user.account && entry.day === day,
+    );
     if (today.length >= ledger.dailyLimit) {
       return c.json(fail(WITHDRAW_STATUS.badRequest, '今日提现次数已用完，请明天再来'));
     }
@@ -192,7 +194,9 @@ export const withdrawRoutes: RouteModule = (app, { state }) => {
     }
     user.profile.balance = fromCents(balance - amount);
     ledger.cashRequests.push({ account: user.account, body, amount: option.amount_value, day });
-    return c.json(ok({ amount: option.amount_value, balance: user.profile.balance }, '提现申请成功'));
+    return c.json(
+      ok({ amount: option.amount_value, balance: user.profile.balance }, '提现申请成功'),
+    );
   });
 
   // The operator's mini program reports an authorization. It is not an app endpoint: the
@@ -201,7 +205,8 @@ export const withdrawRoutes: RouteModule = (app, { state }) => {
     const body = await readBody(c);
     const userName = typeof body?.userName === 'string' ? body.userName : '';
     const path = typeof body?.path === 'string' ? body.path : '';
-    if (userName !== MINI_PROGRAM_GH_ID) return c.json(fail(WITHDRAW_STATUS.badRequest, '小程序不存在'), 400);
+    if (userName !== MINI_PROGRAM_GH_ID)
+      return c.json(fail(WITHDRAW_STATUS.badRequest, '小程序不存在'), 400);
     const question = path.indexOf('?');
     const query = new URLSearchParams(question >= 0 ? path.slice(question + 1) : '');
     const uid = query.get('uid') ?? '';

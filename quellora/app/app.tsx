@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdscopeStandInLayer } from '../../platform/native/adscope';
+import { WechatStandInLayer } from '../../platform/native/wechat';
 import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '../../platform/navigation';
 import { useRx } from '../../platform/state';
 import { ToastHost, useScreenScale } from '../../platform/ui';
@@ -55,6 +56,8 @@ export function TamberlyApp(): React.ReactElement {
       </ToastHost>
       {/* Full-screen advertisements of the stand-in ad SDK (browser preview and tests). */}
       <AdscopeStandInLayer />
+      {/* The stand-in WeChat's mini-program screen (browser preview). */}
+      <WechatStandInLayer />
     </View>
   );
 }

@@ -29,7 +29,9 @@ const headerBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="375" he
   </g>
 </svg>`;
 
-const radio = (selected) => `<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">
+const radio = (
+  selected,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">
   ${
     selected
       ? `<circle cx="9" cy="9" r="9" fill="#FF163D"/>

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { inProcessTransport, PlatformException, type NativeSide } from '../../channels';
 import {
@@ -63,6 +64,27 @@ function defaultStore(): CodePatchStore {
 function extra(): Record<string, unknown> {
   const value = Constants.expoConfig?.extra;
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+/** In the browser preview the backend stand-in that served the page answers for the patch hosts. */
+function previewOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  const origin = window.location?.origin;
+  return typeof origin === 'string' && origin.startsWith('http') ? origin : null;
+}
+
+/** The preview's `sim` script (the page address's query parameter), if any. */
+export function simFromPreviewLocation(): unknown {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  const search = window.location?.search;
+  if (!search) return null;
+  const raw = new URLSearchParams(search).get('sim');
+  if (!raw) return null;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return null;
+  }
 }
 
 async function installedAppVersion(): Promise<string> {
@@ -143,7 +165,7 @@ export class CodePatchStandIn implements NativeSide {
     const hosts =
       options.patchHosts ?? (Array.isArray(settings.patchHosts) ? settings.patchHosts : []);
     this.patchHosts = hosts.filter((host): host is string => typeof host === 'string');
-    this.hostTarget = options.hostTarget ?? null;
+    this.hostTarget = options.hostTarget ?? previewOrigin();
     this.appVersion = options.appVersion ?? installedAppVersion;
     this.store = options.store ?? defaultStore();
   }

@@ -18,5 +18,6 @@ export {
   CodePatchStandIn,
   codePatchStandIn,
   installCodePatchStandIn,
+  simFromPreviewLocation,
 } from './code_patch_stand_in';
 export type { CodePatchStandInOptions, CodePatchStore } from './code_patch_stand_in';

@@ -8,11 +8,13 @@ import type {
   SystemPermissionStatus,
 } from './system_permissions';
 
+// Plain permission names: `PermissionsAndroid.PERMISSIONS` is undefined on web, and this
+// module is loaded there too.
 const androidPermissions: Readonly<Record<Exclude<SystemPermission, 'location'>, Permission>> = {
-  phone: PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE,
-  storage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-  photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
-  videos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_VIDEO,
+  phone: 'android.permission.READ_PHONE_STATE',
+  storage: 'android.permission.READ_EXTERNAL_STORAGE',
+  photos: 'android.permission.READ_MEDIA_IMAGES',
+  videos: 'android.permission.READ_MEDIA_VIDEO',
 };
 
 function fromLocation(response: Location.LocationPermissionResponse): SystemPermissionStatus {

@@ -15,7 +15,11 @@ function patchDocumentVisibility(): void {
   visibilityPatched = true;
   const proto = Object.getPrototypeOf(document) as object;
   const read = (name: 'visibilityState' | 'hidden'): unknown => {
-    for (let owner: object | null = proto; owner; owner = Object.getPrototypeOf(owner) as object | null) {
+    for (
+      let owner: object | null = proto;
+      owner;
+      owner = Object.getPrototypeOf(owner) as object | null
+    ) {
       const descriptor = Object.getOwnPropertyDescriptor(owner, name);
       if (descriptor?.get) return descriptor.get.call(document);
     }

@@ -1,4 +1,8 @@
-import { DeviceEventEmitter, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import {
+  DeviceEventEmitter,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
 
 // A working AppState for Jest, in place of the preset's inert mock. It hears the native
 // "appStateDidChange" event as AppState does on Android, so `simulateAppState` reaches it:
@@ -14,8 +18,9 @@ const AppStateTestDouble = {
   currentState: 'active' as AppStateStatus,
   addEventListener(type: string, handler: Handler): NativeEventSubscription {
     if (type !== 'change') return { remove: () => undefined };
-    return DeviceEventEmitter.addListener('appStateDidChange', (event: { app_state: AppStateStatus }) =>
-      handler(event.app_state),
+    return DeviceEventEmitter.addListener(
+      'appStateDidChange',
+      (event: { app_state: AppStateStatus }) => handler(event.app_state),
     );
   },
 };

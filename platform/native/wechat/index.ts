@@ -1,6 +1,11 @@
 export { simulateAppState } from './app_state_simulator';
 export type { SimulatedAppState } from './app_state_simulator';
-export { installWechatStandIn, WechatStandIn, wechatChannel, wechatStandIn } from './wechat_stand_in';
+export {
+  installWechatStandIn,
+  WechatStandIn,
+  wechatChannel,
+  wechatStandIn,
+} from './wechat_stand_in';
 export type {
   CustomerServiceChat,
   MiniProgramAuthorizer,

@@ -3,10 +3,16 @@ import React from 'react';
 import { AppState } from 'react-native';
 
 import { MethodChannel, inProcessTransport, PlatformException } from '../../channels';
-import { installWechatStandIn, type MiniProgramLaunch, type WechatStandIn } from './wechat_stand_in';
+import {
+  installWechatStandIn,
+  type MiniProgramLaunch,
+  type WechatStandIn,
+} from './wechat_stand_in';
 import { WechatStandInLayer } from './wechat_stand_in_layer';
 
-jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('./app_state_test_double'));
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('./app_state_test_double'),
+);
 
 const channel = new MethodChannel('tamberly/wechat');
 const launchArgs = { userName: 'gh_1', path: 'pages/auth/index?uid=1', miniProgramType: 0 };
@@ -27,9 +33,19 @@ afterEach(() => subscription.remove());
 
 describe('WechatStandIn protocol', () => {
   it.each<[string, unknown, (side: WechatStandIn) => void, unknown]>([
-    ['registers an app id', { appId: 'wx1', doOnAndroid: true, doOnIOS: false }, () => undefined, true],
+    [
+      'registers an app id',
+      { appId: 'wx1', doOnAndroid: true, doOnIOS: false },
+      () => undefined,
+      true,
+    ],
     ['refuses an empty app id', { appId: ' ' }, () => undefined, false],
-    ['refuses registration on demand', { appId: 'wx1' }, (side) => (side.registerAnswer = false), false],
+    [
+      'refuses registration on demand',
+      { appId: 'wx1' },
+      (side) => (side.registerAnswer = false),
+      false,
+    ],
   ])('%s', async (_name, args, arrange, expected) => {
     arrange(standIn);
     await expect(channel.invokeMethod('registerApp', args)).resolves.toBe(expected);
@@ -44,10 +60,14 @@ describe('WechatStandIn protocol', () => {
   });
 
   it('refuses a launch without a user name and fails a method on demand', async () => {
-    await expect(channel.invokeMethod('launchMiniProgram', { path: 'x' })).rejects.toBeInstanceOf(PlatformException);
+    await expect(channel.invokeMethod('launchMiniProgram', { path: 'x' })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     standIn.failures.set('isWeChatInstalled', new PlatformException('E', '坏了'));
     await expect(channel.invokeMethod('isWeChatInstalled')).rejects.toThrow('坏了');
-    await expect(channel.invokeMethod('shareText')).rejects.toMatchObject({ code: 'unimplemented' });
+    await expect(channel.invokeMethod('shareText')).rejects.toMatchObject({
+      code: 'unimplemented',
+    });
   });
 
   it('goes to the background after answering a launch and comes back once the user is done', async () => {
@@ -69,9 +89,16 @@ describe('WechatStandIn protocol', () => {
   });
 
   it('records customer-service chats and visits WeChat for them too', async () => {
-    await expect(channel.invokeMethod('openCustomerServiceChat', { corpId: 'ww1', url: 'https://work.weixin.qq.com/kfid/x' })).resolves.toBe(true);
+    await expect(
+      channel.invokeMethod('openCustomerServiceChat', {
+        corpId: 'ww1',
+        url: 'https://work.weixin.qq.com/kfid/x',
+      }),
+    ).resolves.toBe(true);
     await standIn.returned;
-    expect(standIn.customerServiceChats).toEqual([{ corpId: 'ww1', url: 'https://work.weixin.qq.com/kfid/x' }]);
+    expect(standIn.customerServiceChats).toEqual([
+      { corpId: 'ww1', url: 'https://work.weixin.qq.com/kfid/x' },
+    ]);
     expect(states).toEqual(['background', 'active']);
   });
 });

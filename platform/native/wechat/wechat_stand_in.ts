@@ -32,7 +32,8 @@ export interface MiniProgramScreen {
 export type MiniProgramAuthorizer = (launch: MiniProgramLaunch) => Promise<void>;
 
 function readText(args: unknown, key: string): string | null {
-  const value = args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
+  const value =
+    args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' ? value : null;
 }
 
@@ -43,8 +44,12 @@ const authorizeSameOrigin: MiniProgramAuthorizer = async (launch) => {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ userName: launch.userName, path: launch.path }),
   });
-  const reply = (await response.json().catch(() => null)) as { status?: number; msg?: string } | null;
-  if (!response.ok || reply?.status !== 200) throw new Error(reply?.msg ?? `授权失败 (${response.status})`);
+  const reply = (await response.json().catch(() => null)) as {
+    status?: number;
+    msg?: string;
+  } | null;
+  if (!response.ok || reply?.status !== 200)
+    throw new Error(reply?.msg ?? `授权失败 (${response.status})`);
 };
 
 /**
@@ -81,7 +86,8 @@ export class WechatStandIn implements NativeSide {
     switch (method) {
       case 'registerApp': {
         const appId = readText(args, 'appId') ?? '';
-        if (this.registerAnswer === false || (this.registerAnswer === null && appId.trim() === '')) return false;
+        if (this.registerAnswer === false || (this.registerAnswer === null && appId.trim() === ''))
+          return false;
         this.registeredAppIds.push(appId);
         return true;
       }
@@ -90,7 +96,8 @@ export class WechatStandIn implements NativeSide {
       case 'launchMiniProgram': {
         const userName = readText(args, 'userName');
         const path = readText(args, 'path') ?? '';
-        const type = args && typeof args === 'object' ? (args as Record<string, unknown>).miniProgramType : 0;
+        const type =
+          args && typeof args === 'object' ? (args as Record<string, unknown>).miniProgramType : 0;
         if (userName === null || userName.trim() === '') {
           throw new PlatformException('bad_args', 'userName is required');
         }
@@ -147,7 +154,11 @@ export class WechatStandIn implements NativeSide {
     try {
       await this.authorizer(current.launch);
     } catch (error) {
-      this.screen.value = { ...current, busy: false, error: error instanceof Error ? error.message : '授权失败' };
+      this.screen.value = {
+        ...current,
+        busy: false,
+        error: error instanceof Error ? error.message : '授权失败',
+      };
       return;
     }
     this.leaveScreen();

@@ -41,10 +41,7 @@ export function InfoOutlineIcon({ size, color }: { size: number; color: string }
 function HintBanner({ hint }: { hint: string }): ReactElement {
   return (
     <View
-      style={[
-        styles.hint,
-        { borderRadius: w(10), borderWidth: w(1.5), padding: w(10), gap: w(8) },
-      ]}
+      style={[styles.hint, { borderRadius: w(10), borderWidth: w(1.5), padding: w(10), gap: w(8) }]}
       testID="app-permission-dialog-hint"
     >
       <InfoOutlineIcon size={w(18)} color="#7A36B3" />

@@ -26,7 +26,13 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const banner = () => screen.queryByTestId('permission-hint-banner', { includeHiddenElements: true });
+/** Advances in frame-sized steps, so that renders between timers take effect. */
+async function step(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 16) await advance(Math.min(16, left));
+}
+
+const banner = () =>
+  screen.queryByTestId('permission-hint-banner', { includeHiddenElements: true });
 const bannerOpacity = () => StyleSheet.flatten(banner()?.props.style).opacity as number;
 
 function run(
@@ -56,7 +62,9 @@ test('the banner stands in place before the request, then slides out in 240 ms a
   expect(AppDialogMiddleware.openDialogCount).toBe(1);
   expect(action).not.toHaveBeenCalled();
   expect(bannerOpacity()).toBe(1);
-  expect(screen.getByTestId('permission-hint-banner-title').props.children).toBe('申请电话/设备信息');
+  expect(screen.getByTestId('permission-hint-banner-title').props.children).toBe(
+    '申请电话/设备信息',
+  );
   expect(screen.getByText('用于广告防作弊与设备识别')).toBeTruthy();
   expect(screen.getByText('温馨提示')).toBeTruthy();
   expect(screen.getByText('权限关乎积分收益，建议打开')).toBeTruthy();
@@ -66,12 +74,12 @@ test('the banner stands in place before the request, then slides out in 240 ms a
   expect(bannerOpacity()).toBe(1);
 
   request.resolve('granted');
-  await advance(120);
+  await step(140);
   expect(banner()).not.toBeNull();
   expect(bannerOpacity()).toBeGreaterThan(0);
   expect(bannerOpacity()).toBeLessThan(1);
   expect(outcome()).toBeNull();
-  await advance(150);
+  await step(160);
   expect(banner()).toBeNull();
   expect(outcome()).toEqual({ value: 'granted' });
   expect(navigator.overlay.length).toBe(0);
@@ -81,7 +89,7 @@ test('the banner stands in place before the request, then slides out in 240 ms a
 test('a failing request still hides and removes the banner, releases the gate and passes the error on', async () => {
   const navigator = renderRootNavigator();
   const outcome = run(navigator, () => Promise.reject(new Error('denied by system')));
-  await advance(600);
+  await step(400);
   expect(outcome()).toEqual({ error: new Error('denied by system') });
   expect(banner()).toBeNull();
   expect(navigator.overlay.length).toBe(0);
@@ -98,7 +106,7 @@ test.each([
   expect(screen.queryByTestId('permission-hint-banner-title') !== null).toBe(hasTag);
   expect(screen.queryByTestId('permission-hint-banner-description') !== null).toBe(hasDescription);
   request.resolve('denied');
-  await advance(600);
+  await step(400);
 });
 
 test('without a mounted overlay host the request runs anyway and the entry is taken out', async () => {

@@ -187,12 +187,20 @@ export function PermissionHintBanner({
     >
       <LinearGradient
         colors={['#F6F0FF', '#EADCFF']}
-        style={[StyleSheet.absoluteFill, { borderBottomLeftRadius: w(16), borderBottomRightRadius: w(16) }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { borderBottomLeftRadius: w(16), borderBottomRightRadius: w(16) },
+        ]}
       />
       <View
         style={[
           styles.row,
-          { paddingTop: statusBar + w(12), paddingHorizontal: w(14), paddingBottom: w(14), gap: w(12) },
+          {
+            paddingTop: statusBar + w(12),
+            paddingHorizontal: w(14),
+            paddingBottom: w(14),
+            gap: w(12),
+          },
         ]}
       >
         <Animated.View
@@ -209,7 +217,10 @@ export function PermissionHintBanner({
             <AppText style={[styles.heading, { fontSize: sp(15) }]}>温馨提示</AppText>
             {trimmedTitle !== '' ? (
               <View
-                style={[styles.tag, { borderRadius: w(10), paddingHorizontal: w(8), paddingVertical: w(2) }]}
+                style={[
+                  styles.tag,
+                  { borderRadius: w(10), paddingHorizontal: w(8), paddingVertical: w(2) },
+                ]}
               >
                 <AppText
                   numberOfLines={1}

@@ -13,6 +13,9 @@ import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { EmptyState } from '../widgets/empty_state';
 import { StrokeText } from '../widgets/stroke_text';
 import { AppBarStartupFlow } from './app_bar_startup_flow';
+import { RegBagPage } from './reg_bag_page';
+import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
+import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
 import { ShortDramaPage } from './short_drama_page';
 
 import navBackground from '../../../assets/images/nav/nav_bg.webp';
@@ -83,15 +86,15 @@ function _tabPage(index: number): React.ReactElement {
 
 // Reports to the red-bag room's interstitial scheduler.
 function _reportTabChanged(index: number, previous: number): void {
-  // TODO(red-bag): regBagInterstitialController().onTabChanged(index, previous);
+  regBagInterstitialController().onTabChanged(index, previous);
 }
 
 function _reportAppResumed(): void {
-  // TODO(red-bag): regBagInterstitialController().onAppResumed();
+  regBagInterstitialController().onAppResumed();
 }
 
 function _reportAppPaused(): void {
-  // TODO(red-bag): regBagInterstitialController().onAppPaused();
+  regBagInterstitialController().onAppPaused();
 }
 
 export interface AppBottomNavBarProps {
@@ -203,7 +206,7 @@ export function AppBarPage({ checkUpdateOnStart }: AppBarPageProps): React.React
       flow.run().catch((error: unknown) => {
         AppLog.debug(`[AppBar] startup flow failed: ${describeError(error)}`);
       });
-      // TODO(red-bag): regBagPointsController();
+      regBagPointsController();
     });
 
     return () => {
@@ -228,8 +231,7 @@ export function AppBarPage({ checkUpdateOnStart }: AppBarPageProps): React.React
           aria-hidden={currentIndex !== 0}
           testID="app-bar-tab-0"
         >
-          {/* TODO(red-bag): <RegBagPage /> (key "reg-bag-page") */}
-          <_PendingTabPage pageKey="reg-bag-page" title="红包群" />
+          <RegBagPage />
         </View>
         {currentIndex !== 0 ? (
           <View key={`tab-${currentIndex}`} style={styles.fill}>

@@ -4,8 +4,11 @@ import { AppAuthActions } from '../../core/auth/app_auth_actions';
 import { UserProfileService } from '../../core/auth/user_profile_service';
 import { AppInitializer } from '../../core/init/app_initializer';
 import { GeoReportService } from '../../core/location/geo_report_service';
+import { AdPrivacyPermission } from '../../core/permission/ad_privacy_permission';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
+import { RegBagChatController } from './reg_bag_page_widget/reg_bag_chat_controller';
+import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
 
 /** What the start flow reads of its shell. */
 export interface AppBarShell {
@@ -41,7 +44,7 @@ export class AppBarStartupFlow {
         // TODO(red-bag): void ChatNativeTemplatePreload.preloadFirstPoolAd();
       }
       if (shell.mounted) {
-        // TODO(red-bag): when RegBagChatController is registered, its sendMessageImmediatelyAfterDialog().
+        Registry.maybeFind(RegBagChatController)?.sendMessageImmediatelyAfterDialog();
       }
       if (!AppAuthActions.homeSecondaryDialogsSuppressed && !AppAuthActions.isSessionInvalidated) {
         await GeoReportService.onLocationReady();
@@ -59,7 +62,7 @@ export class AppBarStartupFlow {
     }
 
     AppAuthActions.isHomeReadyForAuthTips = true;
-    // TODO(red-bag): await regBagPointsController().fetchConfig();
+    await regBagPointsController().fetchConfig();
     if (!shell.mounted) return;
 
     await AppAuthActions.showPendingAuthTipsIfNeeded();
@@ -83,7 +86,7 @@ export class AppBarStartupFlow {
 
     if (AppAuthActions.isSessionInvalidated) return;
     if (!AppAuthActions.homeSecondaryDialogsSuppressed) {
-      // TODO(permission): await AdPrivacyPermission.ensureMissingOnEnter(shell.context);
+      await AdPrivacyPermission.ensureMissingOnEnter(shell.context);
       if (!shell.mounted) return;
     }
 

@@ -1,6 +1,8 @@
 import type { BuildContext } from '../../../platform/navigation';
 import { AppAuthActions } from '../../core/auth/app_auth_actions';
+import { AnnouncementApi, showAnnouncementDialogWithData } from '../dialogs/announcement_dialog';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
+import { requestAndShowAppUpdateDialog } from '../dialogs/app_update_dialog';
 
 let running = false;
 
@@ -16,9 +18,7 @@ export class AppHomeDialogSequence {
     if (running || !context.mounted) return;
     running = true;
     try {
-      if (context.mounted) {
-        // TODO(update): await requestAndShowAppUpdateDialog(context);
-      }
+      if (context.mounted) await requestAndShowAppUpdateDialog(context);
     } finally {
       running = false;
     }
@@ -42,9 +42,14 @@ export class AppHomeDialogSequence {
 
   private static async announcementStep(context: BuildContext): Promise<void> {
     if (!context.mounted || AppAuthActions.homeSecondaryDialogsSuppressed) return;
-    // TODO(announcement): let data; try { data = await _AnnouncementApi.fetch(); } catch { return; }
-    // if (!data || !context.mounted || AppAuthActions.homeSecondaryDialogsSuppressed) return;
-    // await showAnnouncementDialogWithData(context, data);
+    let data;
+    try {
+      data = await AnnouncementApi.fetch();
+    } catch {
+      return;
+    }
+    if (!data || !context.mounted || AppAuthActions.homeSecondaryDialogsSuppressed) return;
+    await showAnnouncementDialogWithData(context, data);
   }
 
   static resetForTests(): void {

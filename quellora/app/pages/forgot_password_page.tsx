@@ -93,7 +93,7 @@ interface FormCardProps {
   onSubmit: () => void;
 }
 
-function _ForgotPasswordFormCard({ state, setState, refs, onSendCode, onSubmit }: FormCardProps): React.ReactElement {
+function ForgotPasswordFormCard({ state, setState, refs, onSendCode, onSubmit }: FormCardProps): React.ReactElement {
   const [obscure, setObscure] = useScreenState(() => ({ password: true, confirm: true }));
   const tint = (field: Field) => (state.focused === field ? focusedIconTint : idleIconTint);
   const focusChanged = (field: Field) => (focused: boolean) =>
@@ -294,7 +294,7 @@ export function ForgotPasswordPage(): React.ReactElement {
       testID="forgot-password-page"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <_ForgotPasswordFormCard
+        <ForgotPasswordFormCard
           state={state}
           setState={setState}
           refs={refs}

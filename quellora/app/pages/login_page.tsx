@@ -35,6 +35,7 @@ import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
 import { AppBarPage } from './app_bar_page';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
+import { ForgotPasswordPage } from './forgot_password_page';
 
 import loginBackground from '../../../assets/images/login/login_background.webp';
 import loginFormCard from '../../../assets/images/login/login_form_card.webp';
@@ -361,7 +362,7 @@ export function LoginPage(): React.ReactElement {
           <AppText
             accessibilityRole="link"
             onPress={() => {
-              // TODO(password): context.navigator.push(new PageRoute({ builder: () => <ForgotPasswordPage /> }));
+              void context.navigator.push(new PageRoute({ builder: () => <ForgotPasswordPage /> }));
             }}
             style={styles.forgot}
             testID="login-forgot-password"

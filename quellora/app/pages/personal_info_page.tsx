@@ -70,7 +70,7 @@ interface PersonalInfoState {
   isEditingNickname: boolean;
 }
 
-function _PersonalInfoAvatar({ url, isUploading }: { url: string; isUploading: boolean }): React.ReactElement {
+function PersonalInfoAvatar({ url, isUploading }: { url: string; isUploading: boolean }): React.ReactElement {
   const [failure, setFailure] = useScreenState(() => ({ failedUrl: null as string | null }));
   const showNetwork = url !== '' && failure.failedUrl !== url;
   return (
@@ -304,7 +304,7 @@ export function PersonalInfoPage(): React.ReactElement {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.card} testID="personal-info-card">
           <_PersonalInfoItem title="头像" onTap={() => void _editAvatar()} testID="personal-info-avatar-item">
-            <_PersonalInfoAvatar url={state.avatarUrl} isUploading={state.isUploadingAvatar} />
+            <PersonalInfoAvatar url={state.avatarUrl} isUploading={state.isUploadingAvatar} />
           </_PersonalInfoItem>
           <View style={styles.divider} />
           <_PersonalInfoItem title="昵称" onTap={_editNickname} testID="personal-info-nickname-item">

@@ -3,13 +3,22 @@ import React from 'react';
 
 import { inProcessTransport } from '../../../platform/channels';
 import { PageRoute } from '../../../platform/navigation';
-import { installWechatStandIn, simulateAppState, type WechatStandIn } from '../../../platform/native/wechat';
+import {
+  installWechatStandIn,
+  simulateAppState,
+  type WechatStandIn,
+} from '../../../platform/native/wechat';
 import { Toast } from '../../../platform/ui';
 import { AppSettings } from '../../config/app_settings';
 import { AppLog } from '../../core/log/app_log';
 import { clientError } from '../../core/withdraw/withdraw_test_support';
 import { WithdrawConfirmPage } from './withdraw_confirm_page';
-import { FakeHttpClient, renderPage, resetWithdrawTestState, settle } from './withdraw_page_test_support';
+import {
+  FakeHttpClient,
+  renderPage,
+  resetWithdrawTestState,
+  settle,
+} from './withdraw_page_test_support';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
   jest.requireActual('../../../platform/native/wechat/app_state_test_double'),
@@ -19,11 +28,18 @@ const statusPath = '/api/extract/wx_auth_status';
 const launchPath = '/api/extract/wx_auth';
 const cashPath = '/api/extract/cash';
 
-const authorized = (isAuth: unknown) => ({ body: { status: 200, msg: 'ok', data: { is_auth: isAuth } } });
-const launchData = (isAuth: number, ghId = 'gh_b7e1c0a9d2f4') => ({
-  body: { status: 200, data: { is_auth: isAuth, gh_id: ghId, path: 'pages/auth/index', query: 'uid=1&sign=a+b' } },
+const authorized = (isAuth: unknown) => ({
+  body: { status: 200, msg: 'ok', data: { is_auth: isAuth } },
 });
-const cashReply = (status: number, msg?: string) => ({ body: { status, ...(msg === undefined ? {} : { msg }) } });
+const launchData = (isAuth: number, ghId = 'gh_b7e1c0a9d2f4') => ({
+  body: {
+    status: 200,
+    data: { is_auth: isAuth, gh_id: ghId, path: 'pages/auth/index', query: 'uid=1&sign=a+b' },
+  },
+});
+const cashReply = (status: number, msg?: string) => ({
+  body: { status, ...(msg === undefined ? {} : { msg }) },
+});
 
 let http: FakeHttpClient;
 let standIn: WechatStandIn;
@@ -84,7 +100,9 @@ describe('WithdrawConfirmPage authorization', () => {
     );
     expect(wechatRow().queryByTestId('withdraw-confirm-radio-wechat') !== null).toBe(bound);
     expect(wechatRow().queryByTestId('withdraw-confirm-bind-button-wechat') !== null).toBe(!bound);
-    expect(screen.getByTestId('withdraw-confirm-channel-wechat').props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByTestId('withdraw-confirm-channel-wechat').props.accessibilityState,
+    ).toMatchObject({
       selected: bound,
     });
   });
@@ -104,7 +122,9 @@ describe('WithdrawConfirmPage authorization', () => {
     fireEvent.press(screen.getByTestId('withdraw-confirm-channel-alipay'));
     fireEvent.press(screen.getByTestId('withdraw-confirm-unbind-wechat'));
     expect(toasts).toEqual(['支付宝暂未开放', '微信解绑功能暂未开放']);
-    expect(screen.getByTestId('withdraw-confirm-channel-wechat').props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByTestId('withdraw-confirm-channel-wechat').props.accessibilityState,
+    ).toMatchObject({
       selected: true,
     });
   });
@@ -129,7 +149,11 @@ describe('WithdrawConfirmPage authorization', () => {
     fireEvent.press(screen.getByTestId('withdraw-confirm-bind-button-wechat'));
     await settle();
     expect(standIn.launches).toEqual([
-      { userName: 'gh_b7e1c0a9d2f4', path: 'pages/auth/index?uid=1&sign=a%2Bb', miniProgramType: 0 },
+      {
+        userName: 'gh_b7e1c0a9d2f4',
+        path: 'pages/auth/index?uid=1&sign=a%2Bb',
+        miniProgramType: 0,
+      },
     ]);
     expect(Toast.isLoading).toBe(false);
     expect(http.callsTo(statusPath)).toHaveLength(2);
@@ -137,7 +161,9 @@ describe('WithdrawConfirmPage authorization', () => {
     expect(http.callsTo(statusPath)).toHaveLength(2);
     await settle(1);
     expect(http.callsTo(statusPath)).toHaveLength(3);
-    expect(screen.getByTestId('withdraw-confirm-subtitle-wechat')).toHaveTextContent('已授权微信账户');
+    expect(screen.getByTestId('withdraw-confirm-subtitle-wechat')).toHaveTextContent(
+      '已授权微信账户',
+    );
   });
 
   it('checks the status once when the app returns without a visit to WeChat', async () => {
@@ -152,19 +178,37 @@ describe('WithdrawConfirmPage authorization', () => {
 
   it.each<[string, Parameters<FakeHttpClient['reply']>[1], () => void, string]>([
     ['WeChat is not installed', launchData(0), () => (standIn.installed = false), '请先安装微信'],
-    ['the launch data fail', { error: clientError({ msg: '参数获取失败' }) }, () => undefined, '参数获取失败'],
-    ['the launch data lack a gh_id', launchData(0, ' '), () => undefined, '微信授权跳转参数缺失，请稍后重试'],
-    ['something unexpected breaks', { error: new TypeError('x') }, () => undefined, '暂时无法打开微信，请稍后重试'],
-  ])('toasts when %s and closes the loading overlay', async (_name, launchReply, arrange, message) => {
-    http.reply(launchPath, launchReply);
-    arrange();
-    await openPage();
-    fireEvent.press(screen.getByTestId('withdraw-confirm-bind-button-wechat'));
-    await settle();
-    expect(toasts).toEqual([message]);
-    expect(Toast.isLoading).toBe(false);
-    expect(standIn.launches).toEqual([]);
-  });
+    [
+      'the launch data fail',
+      { error: clientError({ msg: '参数获取失败' }) },
+      () => undefined,
+      '参数获取失败',
+    ],
+    [
+      'the launch data lack a gh_id',
+      launchData(0, ' '),
+      () => undefined,
+      '微信授权跳转参数缺失，请稍后重试',
+    ],
+    [
+      'something unexpected breaks',
+      { error: new TypeError('x') },
+      () => undefined,
+      '暂时无法打开微信，请稍后重试',
+    ],
+  ])(
+    'toasts when %s and closes the loading overlay',
+    async (_name, launchReply, arrange, message) => {
+      http.reply(launchPath, launchReply);
+      arrange();
+      await openPage();
+      fireEvent.press(screen.getByTestId('withdraw-confirm-bind-button-wechat'));
+      await settle();
+      expect(toasts).toEqual([message]);
+      expect(Toast.isLoading).toBe(false);
+      expect(standIn.launches).toEqual([]);
+    },
+  );
 
   it('ignores a bind tap and a submit while a launch runs', async () => {
     let answer: (value: { data: unknown }) => void = () => undefined;
@@ -220,7 +264,10 @@ describe('WithdrawConfirmPage cash request', () => {
   });
 
   it('asks for WeChat authorization on 212 and starts the launch without sending again', async () => {
-    http.reply(statusPath, authorized(true)).reply(cashPath, cashReply(212)).reply(launchPath, launchData(0));
+    http
+      .reply(statusPath, authorized(true))
+      .reply(cashPath, cashReply(212))
+      .reply(launchPath, launchData(0));
     await openPage();
     pressSubmit();
     await settle();

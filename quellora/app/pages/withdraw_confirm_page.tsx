@@ -89,14 +89,21 @@ function createServices(): ConfirmServices {
  * The last step of a withdrawal: the amount, the payout channel and the cash request.
  * Completes with true after an accepted request.
  */
-export function WithdrawConfirmPage({ amountText, optionId }: WithdrawConfirmPageProps): React.ReactElement {
+export function WithdrawConfirmPage({
+  amountText,
+  optionId,
+}: WithdrawConfirmPageProps): React.ReactElement {
   const context = useBuildContext();
   const route = useMaybeRoute<boolean>();
   const [services] = useState(createServices);
   const [channels, setChannelsState] = useState(() => _buildChannels(false));
   const channelsRef = useRef(channels);
   // Plain fields, set before the first await, so that a second tap in the same frame sees them.
-  const flags = useRef({ isLaunchingWechat: false, isSubmitting: false, awaitingWechatReturn: false });
+  const flags = useRef({
+    isLaunchingWechat: false,
+    isSubmitting: false,
+    awaitingWechatReturn: false,
+  });
   const recheckTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setChannels = (next: WithdrawChannelOption[]) => {
@@ -110,7 +117,8 @@ export function WithdrawConfirmPage({ amountText, optionId }: WithdrawConfirmPag
       if (!context.mounted) return;
       setChannels(_buildChannels(status.isAuth));
     } catch (error) {
-      const message = error instanceof WechatAuthStatusException ? error.message : describeError(error);
+      const message =
+        error instanceof WechatAuthStatusException ? error.message : describeError(error);
       AppLog.debug(`[WechatAuthStatus] loadFailed: ${message}`);
     }
   };
@@ -139,7 +147,10 @@ export function WithdrawConfirmPage({ amountText, optionId }: WithdrawConfirmPag
         Toast.show('微信已授权');
       }
     } catch (error) {
-      if (error instanceof WechatAuthLaunchParamsException || error instanceof WechatMiniProgramLaunchException) {
+      if (
+        error instanceof WechatAuthLaunchParamsException ||
+        error instanceof WechatMiniProgramLaunchException
+      ) {
         Toast.show(error.message);
       } else {
         AppLog.debug(`[WechatMiniProgram] launchFailed: ${describeError(error)}`);
@@ -154,7 +165,9 @@ export function WithdrawConfirmPage({ amountText, optionId }: WithdrawConfirmPag
   const selectChannel = (type: WithdrawChannelType) => {
     const row = channelsRef.current.find((entry) => entry.channel === type);
     if (!row?.isBound) return;
-    setChannels(channelsRef.current.map((entry) => entry.copyWith({ isSelected: entry.channel === type })));
+    setChannels(
+      channelsRef.current.map((entry) => entry.copyWith({ isSelected: entry.channel === type })),
+    );
   };
 
   const handleBindTap = (type: WithdrawChannelType) => {
@@ -233,7 +246,11 @@ export function WithdrawConfirmPage({ amountText, optionId }: WithdrawConfirmPag
   const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="withdraw-confirm-page">
-      <AppTopBar title="提取" onBack={() => context.navigator.maybePop()} backKey="withdraw-confirm-back-button" />
+      <AppTopBar
+        title="提取"
+        onBack={() => context.navigator.maybePop()}
+        backKey="withdraw-confirm-back-button"
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.amountCard} testID="withdraw-confirm-amount-card">
           <AppText style={styles.amountCaption}>提现金额</AppText>

@@ -42,7 +42,10 @@ interface OptionJson {
 }
 
 const config = (list: OptionJson[] | undefined, notice?: unknown) => ({
-  body: { status: 200, data: { ...(list === undefined ? {} : { list }), ...(notice === undefined ? {} : { notice }) } },
+  body: {
+    status: 200,
+    data: { ...(list === undefined ? {} : { list }), ...(notice === undefined ? {} : { notice }) },
+  },
 });
 
 const standardList: OptionJson[] = [
@@ -101,12 +104,20 @@ describe('withdraw option display', () => {
     expect(_normalizeAmountText(text)).toBe(expected);
   });
 
-  it.each<[Partial<Record<'id' | 'amountValue' | 'desc' | 'giveValue' | 'integral', string>>, object]>([
-    [{ id: '1', amountValue: '', desc: '立享5.50元' }, { amountText: '5.5', isEnabled: true }],
+  it.each<
+    [Partial<Record<'id' | 'amountValue' | 'desc' | 'giveValue' | 'integral', string>>, object]
+  >([
+    [
+      { id: '1', amountValue: '', desc: '立享5.50元' },
+      { amountText: '5.5', isEnabled: true },
+    ],
     [{ id: '2', amountValue: '20.00', desc: '9' }, { amountText: '20' }],
     [{ id: '3', amountValue: '', desc: '' }, { amountText: '0' }],
     [{ id: '', amountValue: '1' }, { isEnabled: false }],
-    [{ id: '  ', amountValue: '1' }, { id: '  ', isEnabled: true }],
+    [
+      { id: '  ', amountValue: '1' },
+      { id: '  ', isEnabled: true },
+    ],
     [{ id: '4', amountValue: '1', giveValue: '0.00' }, { bonusText: null }],
     [{ id: '5', amountValue: '1', giveValue: '0' }, { bonusText: null }],
     [{ id: '6', amountValue: '1', giveValue: '' }, { bonusText: null }],
@@ -115,7 +126,13 @@ describe('withdraw option display', () => {
     [{ id: '9', amountValue: '1', integral: ' 100 ' }, { integral: '100' }],
   ])('builds %j as %j', (fields, expected) => {
     const [built] = _buildOptions([
-      new WithdrawConfigOption(fields.id ?? '', fields.amountValue ?? '', fields.desc ?? '', fields.giveValue ?? '', fields.integral ?? ''),
+      new WithdrawConfigOption(
+        fields.id ?? '',
+        fields.amountValue ?? '',
+        fields.desc ?? '',
+        fields.giveValue ?? '',
+        fields.integral ?? '',
+      ),
     ]);
     expect(built).toMatchObject(expected);
   });
@@ -131,7 +148,10 @@ describe('withdraw option display', () => {
 
 describe('WithdrawPage', () => {
   it('shows the refreshed balance, the options and the server notice', async () => {
-    http.reply(configPath, config(standardList, { title: '提现须知', content: '<p>规则<b>一</b></p>', id: 1 }));
+    http.reply(
+      configPath,
+      config(standardList, { title: '提现须知', content: '<p>规则<b>一</b></p>', id: 1 }),
+    );
     await openWithdrawPage();
     expect(profile.refreshes).toBe(1);
     expect(screen.getByTestId('withdraw-page-balance')).toHaveTextContent('12.50元');
@@ -256,7 +276,9 @@ describe('WithdrawPage', () => {
     profile.next = '7.50';
     fireEvent.press(screen.getByTestId('withdraw-confirm-submit-button'));
     await settle();
-    expect(JSON.stringify(http.callsTo(cashPath)[0]?.data)).toBe('{"extract_type":"weixin","id":"3"}');
+    expect(JSON.stringify(http.callsTo(cashPath)[0]?.data)).toBe(
+      '{"extract_type":"weixin","id":"3"}',
+    );
     expect(toasts).toEqual(['提现申请成功']);
     expect(screen.queryByTestId('withdraw-confirm-page')).toBeNull();
     expect(http.callsTo(configPath)).toHaveLength(2);

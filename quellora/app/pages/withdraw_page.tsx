@@ -14,8 +14,14 @@ import { AppText, Toast } from '../../../platform/ui';
 import { UserProfileException, UserProfileService } from '../../core/auth/user_profile_service';
 import { AppLog, describeError } from '../../core/log/app_log';
 import { AppHttpClient } from '../../core/network/app_http_client';
-import type { WithdrawConfigNotice, WithdrawConfigOption } from '../../core/withdraw/withdraw_config';
-import { WithdrawConfigException, WithdrawConfigService } from '../../core/withdraw/withdraw_config_service';
+import type {
+  WithdrawConfigNotice,
+  WithdrawConfigOption,
+} from '../../core/withdraw/withdraw_config';
+import {
+  WithdrawConfigException,
+  WithdrawConfigService,
+} from '../../core/withdraw/withdraw_config_service';
 import { AppRouteNavigator } from '../routes/app_route_navigator';
 import { appRouteObserver } from '../routes/app_route_observer';
 import { AppHtmlView } from '../widgets/app_html_view';
@@ -87,7 +93,10 @@ export function _buildOptions(options: readonly WithdrawConfigOption[]): _Withdr
   });
 }
 
-export function _findOptionById(options: readonly _WithdrawOption[], id: string | null | undefined): _WithdrawOption | null {
+export function _findOptionById(
+  options: readonly _WithdrawOption[],
+  id: string | null | undefined,
+): _WithdrawOption | null {
   if (id === null || id === undefined || id === '') return null;
   return options.find((option) => option.id === id) ?? null;
 }
@@ -159,7 +168,12 @@ function rowsOfThree<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-const noticeBaseStyle = { fontSize: 16, fontWeight: 'normal', color: '#000000', lineHeight: 16 * 1.42 } as const;
+const noticeBaseStyle = {
+  fontSize: 16,
+  fontWeight: 'normal',
+  color: '#000000',
+  lineHeight: 16 * 1.42,
+} as const;
 const noticeTagStyles = {
   body: { margin: 0, padding: 0 },
   p: { marginBottom: 8 },
@@ -170,7 +184,12 @@ function _AnnouncementSection({ title, html }: { title: string; html: string }) 
   return (
     <View style={styles.notice}>
       <AppText style={styles.noticeTitle}>{title}</AppText>
-      <AppHtmlView html={html} baseStyle={noticeBaseStyle} tagStyles={noticeTagStyles} testID="withdraw-notice" />
+      <AppHtmlView
+        html={html}
+        baseStyle={noticeBaseStyle}
+        tagStyles={noticeTagStyles}
+        testID="withdraw-notice"
+      />
     </View>
   );
 }
@@ -215,7 +234,8 @@ export function WithdrawPage(): React.ReactElement {
       try {
         config = await configService.fetchConfig();
       } catch (error) {
-        const message = error instanceof WithdrawConfigException ? error.message : describeError(error);
+        const message =
+          error instanceof WithdrawConfigException ? error.message : describeError(error);
         AppLog.debug(`[WithdrawConfig] loadFailed: ${message}`);
         return;
       }
@@ -277,7 +297,8 @@ export function WithdrawPage(): React.ReactElement {
 
   const exchangeableBalance = _displayNumberOrZero(profileService()?.currentProfile?.balance);
   const selected = page.selectedOption;
-  const consumePoints = selected && selected.integral.trim() !== '' ? selected.integral.trim() : '--';
+  const consumePoints =
+    selected && selected.integral.trim() !== '' ? selected.integral.trim() : '--';
   const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 
   return (
@@ -362,7 +383,9 @@ export function WithdrawPage(): React.ReactElement {
 
 /** Pushes the withdraw page as an ordinary page route; completes when it is popped. */
 export function pushWithdrawPage(navigator: NavigatorState): Promise<void> {
-  return navigator.push(new PageRoute<void>({ builder: () => <WithdrawPage /> })).then(() => undefined);
+  return navigator
+    .push(new PageRoute<void>({ builder: () => <WithdrawPage /> }))
+    .then(() => undefined);
 }
 
 const styles = StyleSheet.create({
@@ -408,6 +431,12 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 22, height: 22 },
   appBarTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: '#1F1F24' },
-  recordButton: { minWidth: 44, height: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  recordButton: {
+    minWidth: 44,
+    height: 40,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   recordText: { fontSize: 14, color: '#1F1F24' },
 });

@@ -6,7 +6,8 @@ export function useAppResumed(onResumed: () => void): void {
   const latest = useRef(onResumed);
   latest.current = onResumed;
   useEffect(() => {
-    let last: AppStateStatus | null = typeof AppState.currentState === 'string' ? AppState.currentState : null;
+    let last: AppStateStatus | null =
+      typeof AppState.currentState === 'string' ? AppState.currentState : null;
     const subscription = AppState.addEventListener('change', (next) => {
       const previous = last;
       last = next;

@@ -39,7 +39,10 @@ export class FakeProfileService {
 export { FakeHttpClient, UserProfileException };
 
 /** Renders a root navigator (with the app's route observer) showing [page] first. */
-export function renderPage<T>(page: () => React.ReactElement): { navigator: NavigatorState; route: Route<T> } {
+export function renderPage<T>(page: () => React.ReactElement): {
+  navigator: NavigatorState;
+  route: Route<T>;
+} {
   const route = new PageRoute<T>({ builder: page });
   const navigator = new NavigatorState({ initialRoute: route, observers: [appRouteObserver] });
   setRootNavigator(navigator);

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { BindAccountPage } from '../pages/bind_account_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
 
@@ -26,8 +27,7 @@ export class AppPages {
     [AppRoutes.myTeam.path]: notFoundPage,
     // TODO(feedback): () => <FeedbackPage />
     [AppRoutes.feedback.path]: notFoundPage,
-    // TODO(bind-account): () => <BindAccountPage />
-    [AppRoutes.bindAccount.path]: notFoundPage,
+    [AppRoutes.bindAccount.path]: () => <BindAccountPage />,
     // TODO(about): () => <AboutUsPage />
     [AppRoutes.aboutUs.path]: notFoundPage,
     [AppRoutes.notFound]: notFoundPage,

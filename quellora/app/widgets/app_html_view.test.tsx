@@ -7,7 +7,14 @@ import { AppHtmlView, parseHtml, readHtmlFontSize, type AppHtmlViewProps } from 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 function renderHtml(html: string, props: Partial<AppHtmlViewProps> = {}) {
-  return render(<AppHtmlView html={html} baseStyle={{ fontSize: 16, color: '#000000' }} testID="html" {...props} />);
+  return render(
+    <AppHtmlView
+      html={html}
+      baseStyle={{ fontSize: 16, color: '#000000' }}
+      testID="html"
+      {...props}
+    />,
+  );
 }
 
 /** The innermost text element showing exactly [text]. */
@@ -46,12 +53,27 @@ describe('AppHtmlView text styles', () => {
       'x',
       { color: 'rgb(1, 2, 3)', fontSize: 20, fontWeight: '700' },
     ],
-    ['em size relative to the inherited size', '<span style="font-size:1.5em">big</span>', 'big', { fontSize: 24 }],
+    [
+      'em size relative to the inherited size',
+      '<span style="font-size:1.5em">big</span>',
+      'big',
+      { fontSize: 24 },
+    ],
     ['pt size', '<span style="font-size:12pt">pt</span>', 'pt', { fontSize: 16 }],
     ['percent size', '<span style="font-size:50%">half</span>', 'half', { fontSize: 8 }],
     ['bold keyword', '<span style="font-weight:bold">k</span>', 'k', { fontWeight: 'bold' }],
-    ['text-align on a paragraph', '<p style="text-align:center">mid</p>', 'mid', { textAlign: 'center' }],
-    ['nested inheritance', '<font color="blue"><b>both</b></font>', 'both', { color: 'blue', fontWeight: 'bold' }],
+    [
+      'text-align on a paragraph',
+      '<p style="text-align:center">mid</p>',
+      'mid',
+      { textAlign: 'center' },
+    ],
+    [
+      'nested inheritance',
+      '<font color="blue"><b>both</b></font>',
+      'both',
+      { color: 'blue', fontWeight: 'bold' },
+    ],
     ['the base style', '<p>plain</p>', 'plain', { fontSize: 16, color: '#000000' }],
     ['a default heading', '<h1>Title</h1>', 'Title', { fontSize: 32, fontWeight: 'bold' }],
     ['h3', '<h3>Sub</h3>', 'Sub', { fontWeight: 'bold' }],
@@ -70,7 +92,9 @@ describe('AppHtmlView text styles', () => {
   });
 
   it('ignores unsupported and broken declarations', () => {
-    renderHtml('<span style="font-size: huge; font-weight: heavy; background: red; color">a</span>');
+    renderHtml(
+      '<span style="font-size: huge; font-weight: heavy; background: red; color">a</span>',
+    );
     const style = effectiveStyle(textOf('a'));
     expect(style.fontSize).toBe(16);
     expect(style.fontWeight).toBeUndefined();
@@ -80,7 +104,9 @@ describe('AppHtmlView text styles', () => {
 
 describe('AppHtmlView tag overrides', () => {
   it('replaces a heading default with the override and drops its default margins', () => {
-    renderHtml('<h1>Title</h1>', { tagStyles: { h1: { margin: 0, fontSize: 16, fontWeight: '500' } } });
+    renderHtml('<h1>Title</h1>', {
+      tagStyles: { h1: { margin: 0, fontSize: 16, fontWeight: '500' } },
+    });
     const title = textOf('Title');
     expect(effectiveStyle(title)).toMatchObject({ fontSize: 16, fontWeight: '500' });
     expect(blockStyleOf(title)).toEqual({ margin: 0 });
@@ -92,9 +118,14 @@ describe('AppHtmlView tag overrides', () => {
   });
 
   it('styles the whole view through "body"', () => {
-    renderHtml('text', { tagStyles: { body: { margin: 0, padding: 0, color: '#111111', lineHeight: 22 } } });
+    renderHtml('text', {
+      tagStyles: { body: { margin: 0, padding: 0, color: '#111111', lineHeight: 22 } },
+    });
     expect(effectiveStyle(textOf('text'))).toMatchObject({ color: '#111111', lineHeight: 22 });
-    expect(StyleSheet.flatten(screen.getByTestId('html').props.style)).toEqual({ margin: 0, padding: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('html').props.style)).toEqual({
+      margin: 0,
+      padding: 0,
+    });
   });
 });
 
@@ -147,14 +178,26 @@ describe('AppHtmlView content', () => {
   });
 
   it.each([
-    ['an http image with its size', '<img src="https://cdn.example.com/a.png" width="100" height="50">', 'https://cdn.example.com/a.png'],
-    ['a protocol-relative image', '<img src="//cdn.example.com/b.png">', 'https://cdn.example.com/b.png'],
+    [
+      'an http image with its size',
+      '<img src="https://cdn.example.com/a.png" width="100" height="50">',
+      'https://cdn.example.com/a.png',
+    ],
+    [
+      'a protocol-relative image',
+      '<img src="//cdn.example.com/b.png">',
+      'https://cdn.example.com/b.png',
+    ],
     ['a script address', '<img src="javascript:alert(1)">', null],
     ['an image without source', '<img alt="x">', null],
   ])('%s', (_name, html, uri) => {
     const { UNSAFE_root } = renderHtml(html);
-    const images = UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.props.source === 'object' && node.props.source?.uri);
-    expect(images.map((node: ReactTestInstance) => node.props.source.uri as string).slice(0, 1)).toEqual(uri ? [uri] : []);
+    const images = UNSAFE_root.findAll(
+      (node: ReactTestInstance) => typeof node.props.source === 'object' && node.props.source?.uri,
+    );
+    expect(
+      images.map((node: ReactTestInstance) => node.props.source.uri as string).slice(0, 1),
+    ).toEqual(uri ? [uri] : []);
   });
 });
 
@@ -178,7 +221,12 @@ describe('readHtmlFontSize', () => {
 describe('parseHtml', () => {
   it('lower-cases tags and attributes and keeps attribute values', () => {
     expect(parseHtml('<P STYLE="Color:Red">x</P>')).toEqual([
-      { kind: 'element', tag: 'p', attrs: { style: 'Color:Red' }, children: [{ kind: 'text', text: 'x' }] },
+      {
+        kind: 'element',
+        tag: 'p',
+        attrs: { style: 'Color:Red' },
+        children: [{ kind: 'text', text: 'x' }],
+      },
     ]);
   });
 });

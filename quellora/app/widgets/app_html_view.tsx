@@ -38,7 +38,20 @@ export interface HtmlTextNode {
 export type HtmlNode = HtmlElementNode | HtmlTextNode;
 
 const skippedTags = new Set(['script', 'style', 'head', 'title', 'template', 'noscript']);
-const blockTags = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img']);
+const blockTags = new Set([
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'img',
+]);
 const headingScale: Readonly<Record<string, number>> = {
   h1: 2,
   h2: 1.5,
@@ -65,7 +78,12 @@ export function parseHtml(html: string): HtmlNode[] {
   const parser = new Parser(
     {
       onopentag(name, attribs) {
-        const element: HtmlElementNode = { kind: 'element', tag: name, attrs: { ...attribs }, children: [] };
+        const element: HtmlElementNode = {
+          kind: 'element',
+          tag: name,
+          attrs: { ...attribs },
+          children: [],
+        };
         stack[stack.length - 1]!.children.push(element);
         stack.push(element);
       },
@@ -89,13 +107,64 @@ export function parseHtml(html: string): HtmlNode[] {
 // Inline style declarations
 
 const namedColors = new Set([
-  'black', 'white', 'red', 'green', 'blue', 'yellow', 'orange', 'purple', 'pink', 'brown',
-  'gray', 'grey', 'silver', 'gold', 'navy', 'teal', 'maroon', 'olive', 'lime', 'aqua',
-  'fuchsia', 'cyan', 'magenta', 'indigo', 'violet', 'crimson', 'coral', 'tomato', 'orangered',
-  'darkred', 'darkgreen', 'darkblue', 'darkgray', 'darkgrey', 'lightgray', 'lightgrey',
-  'dimgray', 'dimgrey', 'skyblue', 'royalblue', 'steelblue', 'deepskyblue', 'dodgerblue',
-  'forestgreen', 'seagreen', 'limegreen', 'darkorange', 'firebrick', 'hotpink', 'deeppink',
-  'salmon', 'khaki', 'beige', 'ivory', 'lavender', 'turquoise', 'chocolate', 'tan',
+  'black',
+  'white',
+  'red',
+  'green',
+  'blue',
+  'yellow',
+  'orange',
+  'purple',
+  'pink',
+  'brown',
+  'gray',
+  'grey',
+  'silver',
+  'gold',
+  'navy',
+  'teal',
+  'maroon',
+  'olive',
+  'lime',
+  'aqua',
+  'fuchsia',
+  'cyan',
+  'magenta',
+  'indigo',
+  'violet',
+  'crimson',
+  'coral',
+  'tomato',
+  'orangered',
+  'darkred',
+  'darkgreen',
+  'darkblue',
+  'darkgray',
+  'darkgrey',
+  'lightgray',
+  'lightgrey',
+  'dimgray',
+  'dimgrey',
+  'skyblue',
+  'royalblue',
+  'steelblue',
+  'deepskyblue',
+  'dodgerblue',
+  'forestgreen',
+  'seagreen',
+  'limegreen',
+  'darkorange',
+  'firebrick',
+  'hotpink',
+  'deeppink',
+  'salmon',
+  'khaki',
+  'beige',
+  'ivory',
+  'lavender',
+  'turquoise',
+  'chocolate',
+  'tan',
   'transparent',
 ]);
 const colorPattern =
@@ -158,17 +227,26 @@ function readFontWeight(raw: string): TextStyle['fontWeight'] | null {
 
 function readTextAlign(raw: string): TextStyle['textAlign'] | null {
   const value = raw.trim().toLowerCase();
-  return value === 'left' || value === 'right' || value === 'center' || value === 'justify' ? value : null;
+  return value === 'left' || value === 'right' || value === 'center' || value === 'justify'
+    ? value
+    : null;
 }
 
 /** The supported declarations of a `style` attribute as a text style. */
-export function readInlineStyle(raw: string | undefined, inherited: number, base: number): TextStyle {
+export function readInlineStyle(
+  raw: string | undefined,
+  inherited: number,
+  base: number,
+): TextStyle {
   const style: TextStyle = {};
   for (const declaration of (raw ?? '').split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration.slice(colon + 1).replace(/!important\s*$/i, '').trim();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!important\s*$/i, '')
+      .trim();
     switch (name) {
       case 'color': {
         const color = readHtmlColor(value);
@@ -283,7 +361,10 @@ interface RenderContext {
 
 /** The element's own style: defaults, the tag override, then its attributes. */
 function elementStyle(node: HtmlElementNode, context: RenderContext): StyleMap {
-  const style = overrideStyle(defaultTagStyle(node.tag, context.fontSize), context.tagStyles[node.tag]);
+  const style = overrideStyle(
+    defaultTagStyle(node.tag, context.fontSize),
+    context.tagStyles[node.tag],
+  );
   if (node.tag === 'font') {
     const color = readHtmlColor(node.attrs.color);
     if (color) style.color = color;
@@ -391,7 +472,15 @@ function renderInlineItems(items: InlineItem[], context: RenderContext): React.R
 
 // Blocks
 
-function HtmlImage({ src, attrs, style }: { src: string; attrs: Readonly<Record<string, string>>; style: ViewStyle }) {
+function HtmlImage({
+  src,
+  attrs,
+  style,
+}: {
+  src: string;
+  attrs: Readonly<Record<string, string>>;
+  style: ViewStyle;
+}) {
   const width = Number(attrs.width);
   const height = Number(attrs.height);
   const given = width > 0 && height > 0 ? width / height : null;
@@ -425,7 +514,11 @@ export function readImageSource(raw: string | undefined): string | null {
   return /^(https?:|data:image\/)/i.test(src) ? src : null;
 }
 
-function renderBlocks(nodes: HtmlNode[], context: RenderContext, keyPrefix: string): React.ReactNode[] {
+function renderBlocks(
+  nodes: HtmlNode[],
+  context: RenderContext,
+  keyPrefix: string,
+): React.ReactNode[] {
   const out: React.ReactNode[] = [];
   let run: HtmlNode[] = [];
   const flushRun = () => {
@@ -503,7 +596,12 @@ function renderBlock(node: HtmlElementNode, context: RenderContext, key: string)
   );
 }
 
-function renderListItem(node: HtmlElementNode, context: RenderContext, marker: string, key: string) {
+function renderListItem(
+  node: HtmlElementNode,
+  context: RenderContext,
+  marker: string,
+  key: string,
+) {
   const { view, text } = splitStyle(elementStyle(node, context) as HtmlTagStyle);
   const inner = childContext(context, text);
   return (
@@ -515,7 +613,13 @@ function renderListItem(node: HtmlElementNode, context: RenderContext, marker: s
 }
 
 /** Server HTML as native views, with per-tag style overrides. */
-export function AppHtmlView({ html, tagStyles = {}, baseStyle, onLinkPress, testID }: AppHtmlViewProps) {
+export function AppHtmlView({
+  html,
+  tagStyles = {},
+  baseStyle,
+  onLinkPress,
+  testID,
+}: AppHtmlViewProps) {
   const body = splitStyle(tagStyles.body);
   const text: TextStyle = { ...baseStyle, ...body.text };
   const baseFontSize = typeof text.fontSize === 'number' ? text.fontSize : defaultFontSize;

@@ -46,7 +46,9 @@ describe('WithdrawChannelCard in selectForWithdraw mode', () => {
     const { onBind, onSelect } = renderCard();
     const alipayRow = within(row('alipay'));
     expect(alipayRow.getByText('提现至支付宝')).toBeTruthy();
-    expect(alipayRow.getByTestId('withdraw-confirm-subtitle-alipay')).toHaveTextContent('请绑定已实名的支付宝账户');
+    expect(alipayRow.getByTestId('withdraw-confirm-subtitle-alipay')).toHaveTextContent(
+      '请绑定已实名的支付宝账户',
+    );
     expect(alipayRow.queryByTestId('withdraw-confirm-radio-alipay')).toBeNull();
     expect(alipayRow.queryByTestId('withdraw-confirm-unbind-alipay')).toBeNull();
     const bind = screen.getByTestId('withdraw-confirm-bind-button-alipay');
@@ -65,7 +67,10 @@ describe('WithdrawChannelCard in selectForWithdraw mode', () => {
     fireEvent.press(screen.getByTestId('withdraw-confirm-radio-wechat'));
     fireEvent.press(screen.getByTestId('withdraw-confirm-unbind-wechat'));
     fireEvent.press(row('wechat'));
-    expect(onSelect.mock.calls).toEqual([[WithdrawChannelType.wechat], [WithdrawChannelType.wechat]]);
+    expect(onSelect.mock.calls).toEqual([
+      [WithdrawChannelType.wechat],
+      [WithdrawChannelType.wechat],
+    ]);
     expect(onUnbind).toHaveBeenCalledWith(WithdrawChannelType.wechat);
     expect(onBind).not.toHaveBeenCalled();
   });
@@ -77,7 +82,9 @@ describe('WithdrawChannelCard in selectForWithdraw mode', () => {
     renderCard({ options: [wechatBound.copyWith({ isSelected })] });
     expect(row('wechat').props.accessibilityState).toMatchObject({ selected: isSelected });
     expect(row('wechat').props.accessibilityRole).toBe('button');
-    const radioImage = within(screen.getByTestId('withdraw-confirm-radio-wechat')).UNSAFE_getByProps({
+    const radioImage = within(
+      screen.getByTestId('withdraw-confirm-radio-wechat'),
+    ).UNSAFE_getByProps({
       contentFit: 'contain',
     });
     expect(JSON.stringify(radioImage.props.source)).toContain(image);
@@ -89,9 +96,9 @@ describe('WithdrawChannelCard in selectForWithdraw mode', () => {
       bindSemanticsLabel: '去完成实名认证',
     });
     for (const channel of ['alipay', 'wechat']) {
-      expect(screen.getByTestId(`withdraw-confirm-bind-button-${channel}`).props.accessibilityLabel).toBe(
-        '去完成实名认证',
-      );
+      expect(
+        screen.getByTestId(`withdraw-confirm-bind-button-${channel}`).props.accessibilityLabel,
+      ).toBe('去完成实名认证');
     }
   });
 
@@ -128,7 +135,10 @@ describe('WithdrawChannelCard in bindOnly mode', () => {
     expect(onBind).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('withdraw-confirm-bind-button-alipay'));
     expect(onBind).toHaveBeenCalledWith(WithdrawChannelType.alipay);
-    expect(within(screen.getByTestId('withdraw-confirm-bind-button-alipay')).getAllByText('去认证').length).toBeGreaterThan(0);
+    expect(
+      within(screen.getByTestId('withdraw-confirm-bind-button-alipay')).getAllByText('去认证')
+        .length,
+    ).toBeGreaterThan(0);
   });
 });
 
@@ -136,7 +146,14 @@ describe('WithdrawChannelOption.copyWith', () => {
   it('replaces only the given values', () => {
     const copy = alipay.copyWith({ isBound: true, subtitle: '已绑定' });
     expect(copy).toEqual(
-      new WithdrawChannelOption(alipay.channel, alipay.title, '已绑定', alipay.iconAsset, true, false),
+      new WithdrawChannelOption(
+        alipay.channel,
+        alipay.title,
+        '已绑定',
+        alipay.iconAsset,
+        true,
+        false,
+      ),
     );
     expect(alipay.isBound).toBe(false);
   });

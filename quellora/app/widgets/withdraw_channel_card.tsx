@@ -43,7 +43,11 @@ export class WithdrawChannelOption {
     readonly isSelected: boolean = false,
   ) {}
 
-  copyWith(changes: { isBound?: boolean; isSelected?: boolean; subtitle?: string }): WithdrawChannelOption {
+  copyWith(changes: {
+    isBound?: boolean;
+    isSelected?: boolean;
+    subtitle?: string;
+  }): WithdrawChannelOption {
     return new WithdrawChannelOption(
       this.channel,
       this.title,
@@ -74,7 +78,13 @@ interface RowProps {
   card: WithdrawChannelCardProps;
 }
 
-function _WithdrawChannelRadio({ option, onTap }: { option: WithdrawChannelOption; onTap: () => void }) {
+function _WithdrawChannelRadio({
+  option,
+  onTap,
+}: {
+  option: WithdrawChannelOption;
+  onTap: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -93,7 +103,13 @@ function _WithdrawChannelRadio({ option, onTap }: { option: WithdrawChannelOptio
   );
 }
 
-function _WithdrawUnbindAction({ channel, onTap }: { channel: WithdrawChannelType; onTap: () => void }) {
+function _WithdrawUnbindAction({
+  channel,
+  onTap,
+}: {
+  channel: WithdrawChannelType;
+  onTap: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -144,7 +160,11 @@ function _WithdrawChannelRow({ option, card }: RowProps) {
     >
       <View style={styles.rowMain}>
         <View style={styles.titleLine}>
-          {icon !== undefined ? <Image source={icon} style={styles.icon} contentFit="contain" /> : <View style={styles.icon} />}
+          {icon !== undefined ? (
+            <Image source={icon} style={styles.icon} contentFit="contain" />
+          ) : (
+            <View style={styles.icon} />
+          )}
           <AppText style={styles.title} numberOfLines={1}>
             {option.title}
           </AppText>
@@ -159,7 +179,10 @@ function _WithdrawChannelRow({ option, card }: RowProps) {
             {option.subtitle}
           </AppText>
           {selectable && option.isBound ? (
-            <_WithdrawUnbindAction channel={option.channel} onTap={() => card.onUnbind?.(option.channel)} />
+            <_WithdrawUnbindAction
+              channel={option.channel}
+              onTap={() => card.onUnbind?.(option.channel)}
+            />
           ) : null}
         </View>
       </View>

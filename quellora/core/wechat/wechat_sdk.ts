@@ -46,6 +46,9 @@ export class WechatSdk {
 
   /** Opens a WeChat customer-service chat of a corporation. */
   async openCustomerServiceChat(corpId: string, url: string): Promise<boolean> {
-    return (await this.channel.invokeMethod<boolean>('openCustomerServiceChat', { corpId, url })) === true;
+    return (
+      (await this.channel.invokeMethod<boolean>('openCustomerServiceChat', { corpId, url })) ===
+      true
+    );
   }
 }

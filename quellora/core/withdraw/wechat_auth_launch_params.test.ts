@@ -1,14 +1,18 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { MINI_PROGRAM_GH_ID, MINI_PROGRAM_PAGE } from '../../../backend/routes/withdraw';
 import { WechatAuthLaunchParams, _encodeLaunchQueryComponent } from './wechat_auth_launch_params';
-import { WechatAuthLaunchParamsService, _parseLaunchParams } from './wechat_auth_launch_params_service';
+import {
+  WechatAuthLaunchParamsService,
+  _parseLaunchParams,
+} from './wechat_auth_launch_params_service';
 import { FakeHttpClient, clientError, setUpWithdrawApi } from './withdraw_test_support';
 
 const paramsException = (message: string) =>
   expect.objectContaining({ name: 'WechatAuthLaunchParamsException', message });
 
-const params = (path: string, query: string, ghId = 'gh_1') => new WechatAuthLaunchParams(false, ghId, path, query);
+const params = (path: string, query: string, ghId = 'gh_1') =>
+  new WechatAuthLaunchParams(false, ghId, path, query);
 
 describe('WechatAuthLaunchParams.launchPath', () => {
   it.each([
@@ -38,7 +42,7 @@ describe('_encodeLaunchQueryComponent', () => {
     ['%e4%bd%a0', '%E4%BD%A0'],
     ['a b', 'a+b'],
     ['-._~', '-._~'],
-    ['!*\'()', '%21%2A%27%28%29'],
+    ["!*'()", '%21%2A%27%28%29'],
     ['/?#[]@', '%2F%3F%23%5B%5D%40'],
     // Not a valid escape: the raw text is encoded, its percent sign included.
     ['100%', '100%25'],
@@ -91,7 +95,11 @@ describe('_parseLaunchParams', () => {
 
   it.each<[string, unknown, string]>([
     ['a body that is not an object', [1], '微信授权参数返回数据异常，请稍后重试'],
-    ['data that is not an object', { status: 200, data: null }, '微信授权参数返回数据异常，请稍后重试'],
+    [
+      'data that is not an object',
+      { status: 200, data: null },
+      '微信授权参数返回数据异常，请稍后重试',
+    ],
     ['another status with a message', { status: 500, msg: '稍后再试' }, '稍后再试'],
     ['another status without a message', { status: 500 }, '获取微信授权参数失败，请稍后重试'],
   ])('fails on %s', (_name, body, message) => {
@@ -102,19 +110,21 @@ describe('_parseLaunchParams', () => {
 describe('WechatAuthLaunchParamsService', () => {
   const bed = setUpWithdrawApi();
 
-  it('fetches the stand-in\'s mini program, page and signed query', async () => {
+  it("fetches the stand-in's mini program, page and signed query", async () => {
     const launch = await new WechatAuthLaunchParamsService(bed().http).fetchLaunchParams();
     expect(launch.isAuth).toBe(false);
     expect(launch.ghId).toBe(MINI_PROGRAM_GH_ID);
     expect(launch.launchPath).toMatch(
-      new RegExp(`^${MINI_PROGRAM_PAGE}\\?uid=100001&ts=\\d+&sign=[0-9a-f]{64}&nick=Brenvale%E7%94%A8%E6%88%B7$`),
+      new RegExp(
+        `^${MINI_PROGRAM_PAGE}\\?uid=100001&ts=\\d+&sign=[0-9a-f]{64}&nick=Brenvale%E7%94%A8%E6%88%B7$`,
+      ),
     );
   });
 
   it('turns a failed call without a body message into the fixed text', async () => {
     const http = new FakeHttpClient().reply('/api/extract/wx_auth', { error: clientError(null) });
-    await expect(new WechatAuthLaunchParamsService(http.asAppHttpClient()).fetchLaunchParams()).rejects.toEqual(
-      paramsException('获取微信授权参数失败，请稍后重试'),
-    );
+    await expect(
+      new WechatAuthLaunchParamsService(http.asAppHttpClient()).fetchLaunchParams(),
+    ).rejects.toEqual(paramsException('获取微信授权参数失败，请稍后重试'));
   });
 });

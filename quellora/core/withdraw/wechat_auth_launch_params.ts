@@ -50,10 +50,18 @@ function utf8Bytes(text: string): number[] {
 
 /** Whether [bytes] are well-formed UTF-8 (no overlong forms, no surrogates). */
 function isUtf8(bytes: readonly number[]): boolean {
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const first = bytes[i]!;
     const length =
-      first < 0x80 ? 1 : first >= 0xc2 && first < 0xe0 ? 2 : first >= 0xe0 && first < 0xf0 ? 3 : first >= 0xf0 && first < 0xf5 ? 4 : 0;
+      first < 0x80
+        ? 1
+        : first >= 0xc2 && first < 0xe0
+          ? 2
+          : first >= 0xe0 && first < 0xf0
+            ? 3
+            : first >= 0xf0 && first < 0xf5
+              ? 4
+              : 0;
     if (length === 0 || i + length > bytes.length) return false;
     let code = length === 1 ? first : first & (0xff >> (length + 1));
     for (let k = 1; k < length; k += 1) {

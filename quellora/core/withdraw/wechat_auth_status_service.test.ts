@@ -51,7 +51,7 @@ describe('_parseStatus', () => {
 describe('WechatAuthStatusService', () => {
   const bed = setUpWithdrawApi();
 
-  it('follows the stand-in\'s authorization switch', async () => {
+  it("follows the stand-in's authorization switch", async () => {
     const service = new WechatAuthStatusService(bed().http);
     expect((await service.fetchStatus()).isAuth).toBe(false);
     bed().backend.state.mergeSwitches({ wechatAuthorized: true });

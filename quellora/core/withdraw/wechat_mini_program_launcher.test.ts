@@ -16,7 +16,12 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
 );
 
 const channel = 'tamberly/wechat';
-const launchParams = new WechatAuthLaunchParams(false, 'gh_b7e1c0a9d2f4', 'pages/auth/index', 'uid=7&sign=a+b');
+const launchParams = new WechatAuthLaunchParams(
+  false,
+  'gh_b7e1c0a9d2f4',
+  'pages/auth/index',
+  'uid=7&sign=a+b',
+);
 const launchException = (message: string) =>
   expect.objectContaining({ name: 'WechatMiniProgramLaunchException', message });
 
@@ -39,7 +44,14 @@ describe('WechatMiniProgramLauncher over the WeChat SDK', () => {
     expect(inProcessTransport.callsOf(channel).map((call) => [call.method, call.args])).toEqual([
       ['registerApp', { appId: 'wx_dev_app', doOnAndroid: true, doOnIOS: false }],
       ['isWeChatInstalled', null],
-      ['launchMiniProgram', { userName: 'gh_b7e1c0a9d2f4', path: 'pages/auth/index?uid=7&sign=a%2Bb', miniProgramType: 0 }],
+      [
+        'launchMiniProgram',
+        {
+          userName: 'gh_b7e1c0a9d2f4',
+          path: 'pages/auth/index?uid=7&sign=a%2Bb',
+          miniProgramType: 0,
+        },
+      ],
     ]);
   });
 
@@ -59,12 +71,21 @@ describe('WechatMiniProgramLauncher over the WeChat SDK', () => {
   });
 
   it.each<[string, (side: WechatStandIn) => void, string]>([
-    ['registration is refused', (side) => (side.registerAnswer = false), '微信服务初始化失败，请稍后重试'],
+    [
+      'registration is refused',
+      (side) => (side.registerAnswer = false),
+      '微信服务初始化失败，请稍后重试',
+    ],
     ['WeChat is not installed', (side) => (side.installed = false), '请先安装微信'],
-    ['WeChat does not open the mini program', (side) => (side.launchAnswer = false), '暂时无法打开微信，请稍后重试'],
+    [
+      'WeChat does not open the mini program',
+      (side) => (side.launchAnswer = false),
+      '暂时无法打开微信，请稍后重试',
+    ],
     [
       'a platform error carries a message',
-      (side) => side.failures.set('launchMiniProgram', new PlatformException('ERR', '微信版本过低')),
+      (side) =>
+        side.failures.set('launchMiniProgram', new PlatformException('ERR', '微信版本过低')),
       '微信版本过低',
     ],
     [
@@ -72,22 +93,30 @@ describe('WechatMiniProgramLauncher over the WeChat SDK', () => {
       (side) => side.failures.set('isWeChatInstalled', new PlatformException('ERR')),
       '暂时无法打开微信，请稍后重试',
     ],
-    ['the plug-in is missing', () => inProcessTransport.unregisterNativeSide(channel), '当前设备暂未接入微信小程序绑定'],
+    [
+      'the plug-in is missing',
+      () => inProcessTransport.unregisterNativeSide(channel),
+      '当前设备暂未接入微信小程序绑定',
+    ],
   ])('fails when %s', async (_name, arrange, message) => {
     arrange(standIn);
-    await expect(wechatMiniProgramLauncher.launch(launchParams)).rejects.toEqual(launchException(message));
+    await expect(wechatMiniProgramLauncher.launch(launchParams)).rejects.toEqual(
+      launchException(message),
+    );
     expect(standIn.launches).toEqual([]);
   });
 
   it('fails registration without an app id setting', async () => {
     AppSettings.override({ weChatAppId: '' });
-    await expect(new WechatSdkMiniProgramPlatform().launchMiniProgram(launchParams)).rejects.toEqual(
-      launchException('微信服务初始化失败，请稍后重试'),
-    );
+    await expect(
+      new WechatSdkMiniProgramPlatform().launchMiniProgram(launchParams),
+    ).rejects.toEqual(launchException('微信服务初始化失败，请稍后重试'));
   });
 
   it('fails before asking WeChat anything when the launch data have no gh_id', async () => {
-    const platform: WechatMiniProgramPlatform = { launchMiniProgram: jest.fn(async () => undefined) };
+    const platform: WechatMiniProgramPlatform = {
+      launchMiniProgram: jest.fn(async () => undefined),
+    };
     const blank = new WechatAuthLaunchParams(false, '  ', 'pages/auth/index', 'uid=7');
     await expect(new WechatMiniProgramLauncher(platform).launch(blank)).rejects.toEqual(
       launchException('微信授权跳转参数缺失，请稍后重试'),

@@ -44,7 +44,8 @@ export class WechatSdkMiniProgramPlatform implements WechatMiniProgramPlatform {
         doOnIOS: false,
       });
       if (!registered) throw new WechatMiniProgramLaunchException(registerFailed);
-      if (!(await this.sdk.isWeChatInstalled())) throw new WechatMiniProgramLaunchException(notInstalled);
+      if (!(await this.sdk.isWeChatInstalled()))
+        throw new WechatMiniProgramLaunchException(notInstalled);
       const opened = await this.sdk.launchMiniProgram({
         userName: params.ghId,
         path: params.launchPath,
@@ -55,7 +56,8 @@ export class WechatSdkMiniProgramPlatform implements WechatMiniProgramPlatform {
       if (error instanceof PlatformException) {
         throw new WechatMiniProgramLaunchException(platformMessage(error) ?? openFailed);
       }
-      if (error instanceof MissingPluginException) throw new WechatMiniProgramLaunchException(pluginMissing);
+      if (error instanceof MissingPluginException)
+        throw new WechatMiniProgramLaunchException(pluginMissing);
       throw error;
     }
   }
@@ -66,10 +68,13 @@ export class WechatMiniProgramLauncher {
   constructor(readonly platform: WechatMiniProgramPlatform) {}
 
   launch(params: WechatAuthLaunchParams): Promise<void> {
-    if (!params.canLaunch) return Promise.reject(new WechatMiniProgramLaunchException(paramsMissing));
+    if (!params.canLaunch)
+      return Promise.reject(new WechatMiniProgramLaunchException(paramsMissing));
     return this.platform.launchMiniProgram(params);
   }
 }
 
 /** The launcher the withdraw confirmation uses. */
-export const wechatMiniProgramLauncher = new WechatMiniProgramLauncher(new WechatSdkMiniProgramPlatform());
+export const wechatMiniProgramLauncher = new WechatMiniProgramLauncher(
+  new WechatSdkMiniProgramPlatform(),
+);

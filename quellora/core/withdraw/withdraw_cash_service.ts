@@ -31,7 +31,10 @@ export class WithdrawCashException extends Error {
 
 const outcomes: ReadonlyMap<number, { status: WithdrawCashStatus; message: string }> = new Map([
   [200, { status: WithdrawCashStatus.success, message: '提现申请成功' }],
-  [211, { status: WithdrawCashStatus.requiresIdentityBinding, message: '请先完成提现账户实名绑定' }],
+  [
+    211,
+    { status: WithdrawCashStatus.requiresIdentityBinding, message: '请先完成提现账户实名绑定' },
+  ],
   [212, { status: WithdrawCashStatus.requiresWechatAuthorization, message: '请先完成微信授权' }],
 ]);
 
@@ -66,7 +69,8 @@ export class WithdrawCashService {
     if (id === '') throw new WithdrawCashException(optionInvalid);
     let body: unknown;
     try {
-      body = (await this.client.client.post('/api/extract/cash', { extract_type: 'weixin', id })).data;
+      body = (await this.client.client.post('/api/extract/cash', { extract_type: 'weixin', id }))
+        .data;
     } catch (error) {
       if (!isClientFailure(error)) throw error;
       throw new WithdrawCashException(trimmedOrNull(failedCallMessage(error)) ?? cashFailed);

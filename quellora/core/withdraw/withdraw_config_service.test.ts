@@ -2,7 +2,12 @@ import { AppSettings } from '../../config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { WithdrawConfig } from './withdraw_config';
 import { WithdrawConfigService, _parseConfig } from './withdraw_config_service';
-import { FakeHttpClient, clientError, setUpWithdrawApi, unreachableBaseUrl } from './withdraw_test_support';
+import {
+  FakeHttpClient,
+  clientError,
+  setUpWithdrawApi,
+  unreachableBaseUrl,
+} from './withdraw_test_support';
 
 const malformed = '提现配置返回数据异常，请稍后重试';
 const failed = '获取提现配置失败，请稍后重试';
@@ -12,7 +17,14 @@ describe('WithdrawConfigService against the stand-in', () => {
 
   it('reads the options in server order and the notice', async () => {
     const config = await new WithdrawConfigService(bed().http).fetchConfig();
-    expect(config.options.map((option) => [option.id, option.amountValue, option.giveValue, option.integral])).toEqual([
+    expect(
+      config.options.map((option) => [
+        option.id,
+        option.amountValue,
+        option.giveValue,
+        option.integral,
+      ]),
+    ).toEqual([
       ['1', '0.30', '0', '3000'],
       ['2', '1.00', '0.00', '10000'],
       ['3', '5.00', '0.50', '50000'],
@@ -25,31 +37,50 @@ describe('WithdrawConfigService against the stand-in', () => {
   });
 
   it.each([
-    ['an HTTP failure with a message', { status: 503, as: 'http' as const, body: { msg: '系统维护中' } }, '系统维护中'],
-    ['an HTTP failure without a body message', { status: 503, as: 'http' as const, body: {} }, failed],
+    [
+      'an HTTP failure with a message',
+      { status: 503, as: 'http' as const, body: { msg: '系统维护中' } },
+      '系统维护中',
+    ],
+    [
+      'an HTTP failure without a body message',
+      { status: 503, as: 'http' as const, body: {} },
+      failed,
+    ],
     ['a business status the interceptor rejects', { status: 401, msg: '请登录' }, '请登录'],
     ['a refused status in the envelope', { status: 500, msg: '' }, ''],
   ])('fails on %s', async (_name, forced, message) => {
     bed().backend.state.forceStatus({ path: '/api/extract/config', ...forced });
-    await expect(new WithdrawConfigService(bed().http).fetchConfig()).rejects.toMatchObject({ name: 'WithdrawConfigException', message: message });
+    await expect(new WithdrawConfigService(bed().http).fetchConfig()).rejects.toMatchObject({
+      name: 'WithdrawConfigException',
+      message: message,
+    });
   });
 
   it('fails with the fixed text when the server cannot be reached', async () => {
     AppSettings.override({ apiBaseUrl: await unreachableBaseUrl() });
-    await expect(new WithdrawConfigService(new AppHttpClient()).fetchConfig()).rejects.toMatchObject({ name: 'WithdrawConfigException', message: failed });
+    await expect(
+      new WithdrawConfigService(new AppHttpClient()).fetchConfig(),
+    ).rejects.toMatchObject({ name: 'WithdrawConfigException', message: failed });
   });
 });
 
 describe('WithdrawConfigService errors', () => {
-  it('passes an error that is not the client\'s through unchanged', async () => {
+  it("passes an error that is not the client's through unchanged", async () => {
     const error = new TypeError('boom');
     const http = new FakeHttpClient().reply('/api/extract/config', { error });
-    await expect(new WithdrawConfigService(http.asAppHttpClient()).fetchConfig()).rejects.toBe(error);
+    await expect(new WithdrawConfigService(http.asAppHttpClient()).fetchConfig()).rejects.toBe(
+      error,
+    );
   });
 
   it('takes the message of a failed call only from a body message that is not null', async () => {
-    const http = new FakeHttpClient().reply('/api/extract/config', { error: clientError({ msg: null }) });
-    await expect(new WithdrawConfigService(http.asAppHttpClient()).fetchConfig()).rejects.toMatchObject({ name: 'WithdrawConfigException', message: failed });
+    const http = new FakeHttpClient().reply('/api/extract/config', {
+      error: clientError({ msg: null }),
+    });
+    await expect(
+      new WithdrawConfigService(http.asAppHttpClient()).fetchConfig(),
+    ).rejects.toMatchObject({ name: 'WithdrawConfigException', message: failed });
   });
 });
 
@@ -67,7 +98,9 @@ describe('_parseConfig', () => {
     ['no status at all', { data: {} }, failed],
     ['a fractional status that is not 200', { status: 200.5 + 1, data: {} }, failed],
   ])('fails on %s', (_name, body, message) => {
-    expect(() => _parseConfig(body)).toThrow(expect.objectContaining({ name: 'WithdrawConfigException', message }));
+    expect(() => _parseConfig(body)).toThrow(
+      expect.objectContaining({ name: 'WithdrawConfigException', message }),
+    );
   });
 
   it.each([
@@ -107,7 +140,10 @@ describe('_parseConfig', () => {
   });
 
   it('keeps the notice title and content untrimmed', () => {
-    const config = _parseConfig({ status: 200, data: { notice: { id: 1, title: ' 须知 ', content: '<p>x</p>\n', sort: 2 } } });
+    const config = _parseConfig({
+      status: 200,
+      data: { notice: { id: 1, title: ' 须知 ', content: '<p>x</p>\n', sort: 2 } },
+    });
     expect(config.notice).toEqual({ title: ' 须知 ', content: '<p>x</p>\n' });
   });
 });

@@ -786,7 +786,7 @@ export class ChatCopyToolbarOverlay {
     const top = above ? candidateTop : position.y + gap;
     const entry = overlay.insert(
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="chat-copy-overlay">
-        <View style={[styles.toolbarAt, { left, top }]}>
+        <View style={[styles.toolbarAt, { left, top }]} testID="chat-copy-toolbar-frame">
           <ChatCopyToolbar
             arrowOnTop={!above}
             onCopy={() => {

@@ -1,0 +1,32 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+
+import { PageRoute, type NavigatorState } from '../../../platform/navigation';
+import { renderRootNavigator } from '../dialogs/dialog_test_support';
+
+/** Renders a root navigator, pushes [page] over its blank home page and returns both. */
+export async function pushPage<T = unknown>(
+  page: () => React.ReactElement,
+): Promise<{ navigator: NavigatorState; result: Promise<T | undefined> }> {
+  const navigator = renderRootNavigator();
+  let result: Promise<T | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    result = navigator.push(new PageRoute<T>({ builder: () => page() }));
+  });
+  return { navigator, result };
+}
+
+/** A promise with its resolve and reject at hand. */
+export function deferred<T = void>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,282 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import {
+  PageRoute,
+  afterFrame,
+  getRootNavigator,
+  useBuildContext,
+  type BuildContext,
+} from '../../../platform/navigation';
+import { Registry, Rx, useRx } from '../../../platform/state';
+import { Toast, sp, w } from '../../../platform/ui';
+import { UserProfileService } from '../../core/auth/user_profile_service';
+import type { UserProfile } from '../../core/auth/user_profile';
+import { AppInitializer } from '../../core/init/app_initializer';
+import { AppLog, describeError } from '../../core/log/app_log';
+import { AppH5Urls } from '../../core/network/app_h5_urls';
+import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
+import { AppWebViewPage } from './app_web_view_page';
+import { ChatCopyToolbarOverlay, ChatList } from './reg_bag_page_widget/chat_list';
+import { RegBagBalanceBadge } from './reg_bag_page_widget/reg_bag_balance_badge';
+import { regBagChatController } from './reg_bag_page_widget/reg_bag_chat_controller';
+import {
+  RegBagIdleTipsController,
+  regBagIdleTipsController,
+} from './reg_bag_page_widget/reg_bag_idle_tips_controller';
+import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
+import { regBagPauseController } from './reg_bag_page_widget/reg_bag_pause_controller';
+import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
+import {
+  regBagTabBannerController,
+  regBagTabBannerShownRx,
+} from './reg_bag_page_widget/reg_bag_tab_banner_controller';
+import { pushWithdrawPage } from './withdraw_page';
+
+import beginnerIcon from '../../../assets/images/common/beginner_icon.webp';
+import goldIcon from '../../../assets/images/common/gold_icon.webp';
+import listBackground from '../../../assets/images/red_bag/list_bg.webp';
+import navBackground from '../../../assets/images/red_bag/nav_bg.webp';
+import navIcon from '../../../assets/images/red_bag/nav_icon.webp';
+import rankingIcon from '../../../assets/images/red_bag/ranking_icon.webp';
+import tutorialIcon from '../../../assets/images/red_bag/tutorial_icon.webp';
+
+const noProfile = new Rx<UserProfile | null>(null);
+
+/**
+ * What the claim flow uses of the claim dialog.
+ * TODO(room-earning): `RedBagRewardVideoPreload.preloadIfEligibleOnRedBagTap()` and
+ * `showRedBagOpenDialog(context, onOpened)`; until then "领取" only closes its loading overlay.
+ */
+export const RegBagClaimActions = {
+  preloadIfEligibleOnRedBagTap: (): void => undefined,
+  showRedBagOpenDialog: (_context: BuildContext, onOpened: () => void): Promise<void> => {
+    onOpened();
+    return Promise.resolve();
+  },
+};
+
+/** The balance text trimmed; blank or absent gives "--". */
+export function _displayAmount(text: string | null | undefined): string {
+  const value = (text ?? '').trim();
+  return value === '' ? '--' : value;
+}
+
+function _ChatListThemeGradient(): React.ReactElement {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={['rgba(243,236,255,0)', 'rgba(222,206,255,0.55)']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+function SideAction({
+  iconAsset,
+  onTap,
+  testID,
+}: {
+  iconAsset: number;
+  onTap: () => void;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} testID={testID}>
+      <Image source={iconAsset} style={{ width: w(45), height: w(45) }} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/** The red-bag tab: badges, the chat over its gradient, the bottom banner and side buttons. */
+export function RegBagPage(): React.ReactElement {
+  const context = useBuildContext();
+  const setUp = useRef(false);
+  if (!setUp.current) {
+    setUp.current = true;
+    // Every controller of the room exists before anything below reads it.
+    regBagChatController();
+    regBagPointsController();
+    regBagPauseController();
+    regBagTabBannerController();
+    regBagInterstitialController();
+    regBagIdleTipsController();
+  }
+  const points = regBagPointsController();
+  const config = useRx(points.config);
+  const claimLimitReached = useRx(points.claimLimitReached);
+  const bannerShown = useRx(regBagTabBannerShownRx());
+  const profileService = Registry.maybeFind(UserProfileService);
+  const profile = useRx(profileService?.observableProfile ?? noProfile);
+
+  const openingRedBagDialog = useRef(false);
+  const claimLoadingCancel = useRef<(() => void) | null>(null);
+
+  const hideClaimLoading = useCallback(() => {
+    const cancel = claimLoadingCancel.current;
+    claimLoadingCancel.current = null;
+    cancel?.();
+  }, []);
+
+  const finishOpenRedBagDialog = useCallback(() => {
+    hideClaimLoading();
+    openingRedBagDialog.current = false;
+  }, [hideClaimLoading]);
+
+  useEffect(() => {
+    AppDialogMiddleware.onRegBagReady();
+    regBagInterstitialController().onRegBagPageReady();
+    AppInitializer.initAdsOnLoad().catch((error: unknown) => {
+      AppLog.debug(`[RegBagPage] initAdsOnLoad failed: ${describeError(error)}`);
+    });
+    return () => hideClaimLoading();
+  }, [hideClaimLoading]);
+
+  const onUserInteraction = useCallback(() => {
+    ChatCopyToolbarOverlay.dismiss();
+    Registry.maybeFind(RegBagIdleTipsController)?.resetIdleCountdown();
+    // Watch only: the touch goes on to what lies beneath.
+    return false;
+  }, []);
+
+  const openSecondaryPage = useCallback(
+    async (title: string, url: string) => {
+      await AppDialogMiddleware.guard(() =>
+        context.navigator.push(
+          new PageRoute({ builder: () => <AppWebViewPage title={title} url={url} /> }),
+        ),
+      );
+    },
+    [context],
+  );
+
+  const openWithdrawPage = useCallback(() => {
+    void AppDialogMiddleware.guard(() => pushWithdrawPage(context.navigator));
+  }, [context]);
+
+  const presentRedBagOpenDialog = useCallback(
+    async (dialogContext: BuildContext) => {
+      try {
+        await RegBagClaimActions.showRedBagOpenDialog(dialogContext, hideClaimLoading);
+      } finally {
+        finishOpenRedBagDialog();
+      }
+    },
+    [finishOpenRedBagDialog, hideClaimLoading],
+  );
+
+  const openRedBagDialog = useCallback(() => {
+    if (openingRedBagDialog.current) return;
+    openingRedBagDialog.current = true;
+    Toast.showLoading();
+    claimLoadingCancel.current = () => Toast.dismissLoading();
+    const dialogContext = getRootNavigator()?.context ?? context;
+    RegBagClaimActions.preloadIfEligibleOnRedBagTap();
+    afterFrame(() => {
+      if (!dialogContext.mounted) {
+        finishOpenRedBagDialog();
+        return;
+      }
+      presentRedBagOpenDialog(dialogContext).catch((error: unknown) => {
+        AppLog.debug(`[RegBagPage] claim dialog failed: ${describeError(error)}`);
+      });
+    });
+  }, [context, finishOpenRedBagDialog, presentRedBagOpenDialog]);
+
+  const showBannerArea = config !== null && !claimLimitReached;
+  const bottomOffset = w(90);
+  const statusBarTop = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+
+  return (
+    <View
+      style={styles.page}
+      onStartShouldSetResponderCapture={onUserInteraction}
+      testID="reg-bag-page"
+    >
+      <View style={[styles.appBar, { paddingTop: statusBarTop }]} testID="reg-bag-app-bar">
+        <Image source={navBackground} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <View style={styles.appBarRow}>
+          <View style={[styles.leading, { width: w(200), paddingLeft: w(12) }]}>
+            <RegBagBalanceBadge
+              iconAsset={goldIcon}
+              amountText={points.balanceText}
+              onClaim={openRedBagDialog}
+              rolling
+              testID="reg-bag-points-badge"
+            />
+          </View>
+          <View style={styles.spacer} />
+          <View style={{ paddingRight: w(12) }}>
+            <RegBagBalanceBadge
+              iconAsset={navIcon}
+              amountText={_displayAmount(profile?.balance)}
+              onTap={openWithdrawPage}
+              rolling={false}
+              testID="reg-bag-balance-badge"
+            />
+          </View>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <_ChatListThemeGradient />
+        <ChatList />
+        {showBannerArea && bannerShown ? (
+          <Image
+            source={listBackground}
+            contentFit="fill"
+            style={[styles.bannerStrip, { height: w(77), bottom: bottomOffset + w(10) }]}
+            testID="reg-bag-banner-strip"
+          />
+        ) : null}
+        {showBannerArea ? (
+          <View
+            pointerEvents="box-none"
+            style={[styles.bannerArea, { bottom: bottomOffset + w(8) }]}
+            testID="reg-bag-banner-area"
+          >
+            {/* TODO(room-banner): <RegBagTabBannerAd /> */}
+          </View>
+        ) : null}
+      </View>
+      <View pointerEvents="box-none" style={[styles.sideColumn, { top: 206, right: w(16) }]}>
+        <SideAction
+          iconAsset={tutorialIcon}
+          onTap={() => void openSecondaryPage('玩法教程', AppH5Urls.tutorial)}
+          testID="reg-bag-side-tutorial"
+        />
+        <View style={{ height: sp(16) }} />
+        <SideAction
+          iconAsset={rankingIcon}
+          onTap={() => void openSecondaryPage('排行榜', AppH5Urls.ranks)}
+          testID="reg-bag-side-ranking"
+        />
+        <View style={{ height: sp(16) }} />
+        <SideAction
+          iconAsset={beginnerIcon}
+          onTap={() => void openSecondaryPage('新手必读', AppH5Urls.resolve('study/4'))}
+          testID="reg-bag-side-beginner"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FBF9FF' },
+  appBar: {
+    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(155,113,254,0.25)',
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { justifyContent: 'center' },
+  spacer: { flex: 1 },
+  body: { flex: 1 },
+  bannerStrip: { position: 'absolute', left: 0, right: 0 },
+  bannerArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  sideColumn: { position: 'absolute', alignItems: 'center' },
+});
