@@ -20,6 +20,8 @@ after(async () => {
 });
 
 const navLabels = ['红包群', '短剧', 'Quarn之家', '小铺', '我的'];
+// The splash advertisement has its own browser test; here it does not fill.
+const noSplashAd = `/?sim=${encodeURIComponent(JSON.stringify({ kinds: { splash: { fill: false } } }))}`;
 
 async function apiRequests(): Promise<{ path: string }[]> {
   return (await harness.devControl('requests')) as { path: string }[];
@@ -44,7 +46,7 @@ async function waitForShell(page: Page): Promise<void> {
 test('first run: consent sheets, login with the demo account, the five-tab shell', { timeout: 120_000 }, async () => {
   await harness.devControl('reset');
   await harness.devControl('announcement', { on: false });
-  const page = await harness.openApp();
+  const page = await harness.openApp(noSplashAd);
   try {
     await page.getByText('个人信息保护指引').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForTimeout(500);
@@ -89,7 +91,7 @@ test('a 401 on the profile refresh shows the forced tips once and opens the logi
   const message = '登录状态已失效，请重新登录';
   try {
     // A reload starts from the login page: the preview keeps the token in memory only.
-    await harness.openApp();
+    await harness.openApp(noSplashAd);
     // The shell's profile refresh waits on the server long enough to be failed on purpose.
     await harness.devControl('delay', { ms: 2_500, path: '/api/userinfo' });
     await logIn(page);

@@ -9,6 +9,8 @@ export function AppText(props: TextProps): React.ReactElement {
   return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
 
-export function AppTextInput(props: TextInputProps): React.ReactElement {
+export function AppTextInput(
+  props: TextInputProps & { ref?: React.Ref<TextInput> },
+): React.ReactElement {
   return <TextInput {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }

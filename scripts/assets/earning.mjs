@@ -119,9 +119,9 @@ const openIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"
   <ellipse cx="68" cy="50" rx="26" ry="11" fill="#FFFFFF" opacity="0.55" transform="rotate(-28 68 50)"/>
 </svg>`;
 
-// The lucky card, 296 × 300: cream paper with a red header band; at (148, 181) the round
+// The lucky card, 296 × 320: cream paper with a red header band; at (148, 201) the round
 // "收下" button the dialog's invisible 78-unit target lies on.
-const luckyBg = `<svg xmlns="http://www.w3.org/2000/svg" width="296" height="300" viewBox="0 0 296 300">
+const luckyBg = `<svg xmlns="http://www.w3.org/2000/svg" width="296" height="320" viewBox="0 0 296 320">
   <defs>
     <linearGradient id="paper" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#FFF9EC"/><stop offset="1" stop-color="#FFE6BE"/>
@@ -135,22 +135,22 @@ const luckyBg = `<svg xmlns="http://www.w3.org/2000/svg" width="296" height="300
     <radialGradient id="btn" cx="0.4" cy="0.32" r="0.8">
       <stop offset="0" stop-color="#FF8A6B"/><stop offset="0.6" stop-color="#F0463A"/><stop offset="1" stop-color="#C5261B"/>
     </radialGradient>
-    <clipPath id="card"><rect width="296" height="300" rx="22"/></clipPath>
+    <clipPath id="card"><rect width="296" height="320" rx="22"/></clipPath>
   </defs>
   <g clip-path="url(#card)">
-    <rect width="296" height="300" fill="url(#paper)"/>
+    <rect width="296" height="320" fill="url(#paper)"/>
     <path d="M0 0 L296 0 L296 30 Q148 58 0 30 Z" fill="url(#band)"/>
     <path d="M0 30 Q148 58 296 30" fill="none" stroke="#FFC75A" stroke-width="2"/>
     <g fill="#F6C46A" opacity="0.35">
-      <circle cx="28" cy="250" r="30"/><circle cx="276" cy="262" r="38"/>
+      <circle cx="28" cy="272" r="30"/><circle cx="276" cy="284" r="38"/>
     </g>
     ${sparkle(36, 92, 7, '#F6B73C', 0.8)}${sparkle(262, 84, 9, '#F6B73C', 0.8)}${sparkle(250, 136, 5, '#F6B73C', 0.7)}
   </g>
-  <rect x="3" y="3" width="290" height="294" rx="20" fill="none" stroke="url(#rim)" stroke-width="3"/>
-  <circle cx="148" cy="185" r="39" fill="#A31D14" opacity="0.45"/>
-  <circle cx="148" cy="181" r="39" fill="url(#btn)" stroke="#FFD35A" stroke-width="4"/>
-  <ellipse cx="134" cy="160" rx="15" ry="6" fill="#FFFFFF" opacity="0.35" transform="rotate(-25 134 160)"/>
-  <text x="148" y="189" font-family="${cjk}" font-size="22" font-weight="700" fill="#FFF3C4" text-anchor="middle">收下</text>
+  <rect x="3" y="3" width="290" height="314" rx="20" fill="none" stroke="url(#rim)" stroke-width="3"/>
+  <circle cx="148" cy="205" r="39" fill="#A31D14" opacity="0.45"/>
+  <circle cx="148" cy="201" r="39" fill="url(#btn)" stroke="#FFD35A" stroke-width="4"/>
+  <ellipse cx="134" cy="180" rx="15" ry="6" fill="#FFFFFF" opacity="0.35" transform="rotate(-25 134 180)"/>
+  <text x="148" y="209" font-family="${cjk}" font-size="22" font-weight="700" fill="#FFF3C4" text-anchor="middle">收下</text>
 </svg>`;
 
 // A chubby red-envelope doll holding a gold coin, 141 × 120.
@@ -181,7 +181,7 @@ const luckyDoll = `<svg xmlns="http://www.w3.org/2000/svg" width="141" height="1
 </svg>`;
 
 export default [
-  { path: 'assets/images/red_bag/open_bg.webp', svg: openBg, scale: 2 },
+  { path: 'assets/images/red_bag/open_bg.webp', svg: openBg, scale: 1.5 },
   { path: 'assets/images/red_bag/open_image.webp', svg: openImage, scale: 3 },
   { path: 'assets/images/red_bag/open_icon.webp', svg: openIcon, scale: 3 },
   { path: 'assets/images/red_bag/lucky_bg.webp', svg: luckyBg, scale: 3 },

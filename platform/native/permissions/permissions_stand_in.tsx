@@ -1,7 +1,8 @@
 import React, { type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { getRootNavigator } from '../../navigation';
+import { AppText } from '../../ui';
 import {
   systemPermissionNames,
   systemPermissionStatuses,
@@ -91,8 +92,10 @@ function MockSystemPrompt({
   return (
     <View style={styles.promptLayer} testID="stand-in-permission-prompt">
       <View style={styles.prompt}>
-        <Text style={styles.promptNote}>模拟系统权限请求</Text>
-        <Text style={styles.promptTitle}>{`允许 Brenvale 访问${promptTitles[permission]}？`}</Text>
+        <AppText style={styles.promptNote}>模拟系统权限请求</AppText>
+        <AppText
+          style={styles.promptTitle}
+        >{`允许 Brenvale 访问${promptTitles[permission]}？`}</AppText>
         <View style={styles.promptRow}>
           <Pressable
             accessibilityRole="button"
@@ -100,7 +103,7 @@ function MockSystemPrompt({
             style={styles.promptButton}
             testID="stand-in-permission-deny"
           >
-            <Text style={styles.promptButtonText}>拒绝</Text>
+            <AppText style={styles.promptButtonText}>拒绝</AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -108,7 +111,7 @@ function MockSystemPrompt({
             style={styles.promptButton}
             testID="stand-in-permission-allow"
           >
-            <Text style={styles.promptButtonText}>允许</Text>
+            <AppText style={styles.promptButtonText}>允许</AppText>
           </Pressable>
         </View>
       </View>

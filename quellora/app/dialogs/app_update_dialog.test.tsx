@@ -138,10 +138,14 @@ function open(info: AppUpdateInfo) {
   return { navigator, isDone: () => done };
 }
 
-const label = () =>
-  screen
-    .getAllByTestId('app-update-dialog-button-label')[0]
-    ?.findAll((node) => typeof node.props.children === 'string')[0]?.props.children as string;
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+/** The text the update button shows. */
+function label(): string {
+  const box = screen.getAllByTestId('app-update-dialog-button-label')[0];
+  const texts = box?.findAll((node: ReactTestInstance) => typeof node.props.children === 'string') ?? [];
+  return String(texts[0]?.props.children ?? '');
+}
 
 const tap = () => fireEvent.press(screen.getByTestId('app-update-dialog-button'));
 const dialog = () => screen.queryByTestId('app-update-dialog', { includeHiddenElements: true });
@@ -424,7 +428,14 @@ describe('requestAndShowAppUpdateDialog', () => {
     return { navigator, isDone: () => done };
   }
 
-  test.each([
+  test.each<
+    [
+      string,
+      AppUpdateCheckResult,
+      { showLoading?: boolean; notifyIfAlreadyLatest?: boolean },
+      string | null,
+    ]
+  >([
     ['failed, quiet by default', AppUpdateCheckResult.failed, {}, null],
     [
       'failed with loading',

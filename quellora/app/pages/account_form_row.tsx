@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
     fontSize: sp(15),
     color: '#111111',
     padding: 0,
-    // The browser draws its own focus ring around inputs.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The browser draws its own focus ring around inputs (style auto ignores the width).
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
   action: { marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EEEEEE' },

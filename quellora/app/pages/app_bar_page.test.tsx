@@ -6,15 +6,21 @@ import { NavigatorHost, NavigatorState, PageRoute } from '../../../platform/navi
 import { Registry } from '../../../platform/state';
 import { AppAuthActions } from '../../core/auth/app_auth_actions';
 import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
+import { AppLog } from '../../core/log/app_log';
 import { mainTabController } from '../controllers/main_tab_controller';
 import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { AppBarPage } from './app_bar_page';
 
 const mockFlowRuns: { checkUpdateOnStart: boolean }[] = [];
 
+// The tab pages have their own tests; here they only need to be there.
 jest.mock('./short_drama_page', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ShortDramaPage: () => <View testID="short-drama-page" /> };
+});
+jest.mock('./reg_bag_page', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { RegBagPage: () => <View testID="reg-bag-page" /> };
 });
 jest.mock('./app_bar_startup_flow', () => ({
   AppBarStartupFlow: class {
@@ -44,6 +50,7 @@ function tabZeroFrame() {
 
 beforeEach(() => {
   Registry.reset();
+  AppLog.setSink(null);
   mockFlowRuns.length = 0;
   MainTabNavigator.quarnHomeSwitcher = null;
   AppLaunchSurface.showSplashThrough();

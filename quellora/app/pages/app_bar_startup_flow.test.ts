@@ -7,6 +7,7 @@ import { GeoReportService } from '../../core/location/geo_report_service';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppBarStartupFlow, type AppBarShell } from './app_bar_startup_flow';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
+import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
 
 let steps: string[];
 let shell: { mounted: boolean; checkUpdateOnStart: boolean } & AppBarShell;
@@ -37,6 +38,9 @@ beforeEach(() => {
   });
   Registry.put(UserProfileService, profiles as unknown as UserProfileService);
   jest.spyOn(AppHomeDialogSequence, 'runUpdate').mockImplementation(record('update'));
+  jest.spyOn(regBagPointsController(), 'fetchConfig').mockImplementation(async () => {
+    steps.push(`points config, home ready ${AppAuthActions.isHomeReadyForAuthTips}`);
+  });
   jest.spyOn(AppAuthActions, 'showPendingAuthTipsIfNeeded').mockImplementation(async () => {
     steps.push(`tips, home ready ${AppAuthActions.isHomeReadyForAuthTips}`);
   });
@@ -52,6 +56,7 @@ describe('AppBarStartupFlow', () => {
     await new AppBarStartupFlow(shell).run();
     expect(steps).toEqual([
       'update',
+      'points config, home ready true',
       'tips, home ready true',
       'refresh',
       'after privacy',
@@ -65,7 +70,7 @@ describe('AppBarStartupFlow', () => {
     shell.checkUpdateOnStart = false;
     await new AppBarStartupFlow(shell).run();
     expect(AppHomeDialogSequence.runUpdate).not.toHaveBeenCalled();
-    expect(steps[0]).toBe('tips, home ready true');
+    expect(steps[0]).toBe('points config, home ready true');
   });
 
   it.each([
@@ -75,7 +80,13 @@ describe('AppBarStartupFlow', () => {
     arrange();
     await new AppBarStartupFlow(shell).run();
     expect(AppInitializer.initAfterPrivacy).not.toHaveBeenCalled();
-    expect(steps).toEqual(['update', 'tips, home ready true', 'announcement', 'location (gate open)']);
+    expect(steps).toEqual([
+      'update',
+      'points config, home ready true',
+      'tips, home ready true',
+      'announcement',
+      'location (gate open)',
+    ]);
   });
 
   it('after a session invalidation skips the announcement and the location report', async () => {

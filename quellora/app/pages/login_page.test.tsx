@@ -20,6 +20,7 @@ import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 import { LoginPage, filterPhoneInput } from './login_page';
 
 jest.mock('./short_drama_page', () => ({ ShortDramaPage: () => null }));
+jest.mock('./reg_bag_page', () => ({ RegBagPage: () => null }));
 jest.mock('./app_bar_startup_flow', () => ({
   AppBarStartupFlow: class {
     run(): Promise<void> {

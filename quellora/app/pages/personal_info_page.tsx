@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     padding: 0,
     height: 40,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
   footer: { alignItems: 'center', paddingTop: 12, paddingBottom: 32 },
 });

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     color: '#111111',
     paddingVertical: 8,
     paddingHorizontal: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EEEEEE' },
   footer: { alignItems: 'center', paddingTop: 12, paddingBottom: 32 },

@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 
 import { Registry } from '../../../platform/state';
 import { UserSessionService } from '../auth/user_session_service';
+import { HotUpdateVersion } from '../hot_update/hot_update_version';
 
 /** The installed package as the platform describes it. */
 export interface PackageInfo {
@@ -41,9 +42,7 @@ export class AppPackageHeaders {
 
   static async build(): Promise<Record<string, string>> {
     const info = await AppPackageHeaders.packageInfo();
-    // TODO(hot-update): `const version = await HotUpdateVersion.resolve({ packageInfo: info });`
-    // once the hot-update service exists; until then the installed version is sent.
-    const version = info.version;
+    const version = await HotUpdateVersion.resolve({ packageInfo: info });
     const headers: Record<string, string> = {
       packageName: info.packageName,
       version,

@@ -134,7 +134,10 @@ export function ChatList(): React.ReactElement {
   );
 
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => controller.scrollController.handleContentExtent(height),
+    (_width: number, height: number) => {
+      controller.scrollController.handleContentExtent(height);
+      controller.onContentExtentChanged();
+    },
     [controller],
   );
 

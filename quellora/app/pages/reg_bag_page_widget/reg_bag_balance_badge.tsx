@@ -93,9 +93,9 @@ export function RegBagBalanceBadge({
     </View>
   );
 
-  if (!onTap) return <View testID={testID}>{badge}</View>;
+  if (!onTap) return <View style={styles.wrap} testID={testID}>{badge}</View>;
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.wrap} testID={testID}>
       {badge}
     </Pressable>
   );
@@ -211,7 +211,7 @@ function RollingBalanceAmount({
 }
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center', overflow: 'visible' },
+  box: { alignSelf: 'flex-start', justifyContent: 'center', overflow: 'visible' },
   border: { justifyContent: 'center' },
   pill: {
     flex: 1,
@@ -219,6 +219,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFF8E6',
   },
+  wrap: { alignSelf: 'flex-start' },
   icon: { position: 'absolute' },
   claim: { alignItems: 'center', justifyContent: 'center' },
   claimText: { color: '#FFFFFF', fontWeight: '700' },

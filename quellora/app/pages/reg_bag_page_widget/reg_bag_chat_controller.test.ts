@@ -368,6 +368,25 @@ describe('RegBagChatController', () => {
       expect(chat.pendingScrollToBottom).toBe(false);
     });
 
+    it('a row laid out after the scroll ran is followed once its height is known', async () => {
+      const chat = await startRoom();
+      const { position, jumps } = attach(chat);
+      position.handleContentExtent(500);
+      chat.addMessage(item('m1'));
+      await tick(50);
+      expect(jumps).toEqual([]);
+      position.handleContentExtent(900);
+      chat.onContentExtentChanged();
+      await tick(50);
+      expect(jumps).toEqual([300]);
+      // Not while the user reads further up.
+      position.handleScroll(100);
+      position.handleContentExtent(1300);
+      chat.onContentExtentChanged();
+      await tick(50);
+      expect(jumps).toEqual([300]);
+    });
+
     it.each([
       [0.8, 300],
       [40, 340],

@@ -447,6 +447,17 @@ export class RegBagChatController {
     );
   }
 
+  /**
+   * The list reports a new content height. Its layout lands after the frames the scroll to
+   * the newest row waits for, so a list that follows moves to the new end here.
+   */
+  onContentExtentChanged(): void {
+    if (this._closed || !this.stickToBottom || this.pendingScrollToBottom) return;
+    const position = this.scrollController;
+    if (!position.hasClients) return;
+    if (Math.abs(position.maxScrollExtent - position.offset) > 1) this._scrollToNewest();
+  }
+
   compensateScrollForHeightDelta(delta: number): void {
     if (Math.abs(delta) < 1 || this.stickToBottom) return;
     const position = this.scrollController;

@@ -10,11 +10,13 @@ import { PlatformDeviceCodeProvider } from '../../../core/auth/device_code';
 import { AppInitializer } from '../../../core/init/app_initializer';
 import { AppExit } from '../../../core/launch/app_exit';
 import { AppLaunchSurface } from '../../../core/launch/app_launch_surface';
+import { AppLog } from '../../../core/log/app_log';
 import { AppStorage } from '../../../core/storage/app_storage';
 import { TamberlyApp } from '../../app';
 
 // The shell's tabs and start flow have their own tests.
 jest.mock('../short_drama_page', () => ({ ShortDramaPage: () => null }));
+jest.mock('../reg_bag_page', () => ({ RegBagPage: () => null }));
 jest.mock('../app_bar_startup_flow', () => ({
   AppBarStartupFlow: class {
     run(): Promise<void> {
@@ -41,6 +43,7 @@ function sheet(testID: string) {
 
 beforeEach(async () => {
   Registry.reset();
+  AppLog.setSink(null);
   await AsyncStorage.clear();
   secureValues.clear();
   AppExit.resetForTests();
