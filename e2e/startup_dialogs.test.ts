@@ -27,11 +27,13 @@ function previewPath(sim: object): string {
 
 const noSplashAd = { kinds: { splash: { fill: false } } };
 
+/** Agrees to the privacy sheet when it shows (the first run of the browser context). */
 async function agreeToPrivacy(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.waitFor({ state: 'visible', timeout: 30_000 });
-  await agree.click();
-  await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
+  const loginPage = page.getByTestId('login-page');
+  await agree.or(loginPage).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if (await agree.isVisible()) await agree.click();
+  await loginPage.waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 async function logIn(page: Page): Promise<void> {
@@ -48,14 +50,15 @@ test(
   async () => {
     await harness.devControl('reset');
     await harness.devControl('announcement', { on: false });
-    await harness.devControl('release', releaseOfferFor('apk', '1.0.1', harness.backend.url));
+    // A newer minor version: a full APK (a newer patch number of 1.0 would be a hot patch).
+    await harness.devControl('release', releaseOfferFor('apk', '1.1.0', harness.backend.url));
     const page = await harness.openApp(previewPath(noSplashAd));
     try {
       await agreeToPrivacy(page);
       const dialog = page.getByTestId('app-update-dialog');
       await dialog.waitFor({ state: 'visible', timeout: 20_000 });
       await dialog.getByText('发现新版本').waitFor({ state: 'visible' });
-      await dialog.getByText('1.0.1', { exact: true }).waitFor({ state: 'visible' });
+      await dialog.getByText('1.1.0', { exact: true }).waitFor({ state: 'visible' });
       await dialog.getByText('去浏览器下载').waitFor({ state: 'visible' });
       await page.waitForTimeout(500);
       await harness.screenshot('startup_01_update_dialog');

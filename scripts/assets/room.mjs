@@ -1,6 +1,7 @@
 // The red-bag room's images (app bar, badges, side buttons, red bag, avatars, limit footer)
 // and its tip sound. `node scripts/make_assets.mjs red_bag` renders the images;
 // `node scripts/assets/room.mjs --sound` writes assets/audio/tips.mp3 (needs `lame`).
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

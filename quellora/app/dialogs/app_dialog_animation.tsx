@@ -82,7 +82,7 @@ export interface DialogAnimation {
 
 /** The open and close animation of one dialog of the app's family. */
 export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnimation {
-  const spec = dialogAnimationSpecs[variant];
+  const timing = dialogAnimationSpecs[variant];
   const openProgress = useRef(new Animated.Value(0)).current;
   const closeProgress = useRef(new Animated.Value(0)).current;
   const [isClosing, setClosing] = useState(false);
@@ -90,10 +90,10 @@ export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnima
   const running = useRef<Animated.CompositeAnimation[]>([]);
 
   const values = useRef({
-    openScale: interpolate(openProgress, spec.open.scale, spec.open.scaleCurve),
-    openFade: interpolate(openProgress, spec.open.opacity, spec.open.opacityCurve),
-    closeScale: interpolate(closeProgress, spec.close.scale, spec.close.scaleCurve),
-    closeFade: interpolate(closeProgress, spec.close.opacity, spec.close.opacityCurve),
+    openScale: interpolate(openProgress, timing.open.scale, timing.open.scaleCurve),
+    openFade: interpolate(openProgress, timing.open.opacity, timing.open.opacityCurve),
+    closeScale: interpolate(closeProgress, timing.close.scale, timing.close.scaleCurve),
+    closeFade: interpolate(closeProgress, timing.close.opacity, timing.close.opacityCurve),
   }).current;
 
   useEffect(
@@ -122,8 +122,8 @@ export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnima
   }, []);
 
   const open = useCallback(
-    () => run(openProgress, spec.open.durationMs),
-    [run, openProgress, spec],
+    () => run(openProgress, timing.open.durationMs),
+    [run, openProgress, timing],
   );
 
   const close = useCallback(
@@ -131,10 +131,10 @@ export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnima
       if (closingRef.current) return false;
       closingRef.current = true;
       setClosing(true);
-      run(closeProgress, spec.close.durationMs, onClosed);
+      run(closeProgress, timing.close.durationMs, onClosed);
       return true;
     },
-    [run, closeProgress, spec],
+    [run, closeProgress, timing],
   );
 
   return {

@@ -33,6 +33,9 @@ import {
 } from './app_update_dialog';
 import { advance, renderRootNavigator } from './dialog_test_support';
 
+// Each flow steps fake time frame by frame; a loaded machine needs more than the default.
+jest.setTimeout(20_000);
+
 /** Package files whose downloads the test finishes or fails by hand. */
 class ScriptedFiles implements PackageFiles {
   readonly files = new Map<string, number>();

@@ -36,7 +36,7 @@ interface RealNameBindState {
   bindService: RealNameBindService;
 }
 
-interface FieldSpec {
+interface FormFieldRow {
   field: Field;
   label: string;
   hint: string;
@@ -45,7 +45,7 @@ interface FieldSpec {
   key: string;
 }
 
-const fieldSpecs: readonly FieldSpec[] = [
+const formFieldRows: readonly FormFieldRow[] = [
   { field: 'name', label: '姓名', hint: '请输入姓名', keyboardType: 'default', key: 'real-name-bind-name-field' },
   {
     field: 'mobile',
@@ -130,7 +130,7 @@ export function RealNameBindPage({
     }
   };
 
-  const visible = fieldSpecs.filter((spec) => spec.field !== 'account' || isAlipay);
+  const visible = formFieldRows.filter((row) => row.field !== 'account' || isAlipay);
 
   return (
     <AccountPageFrame
@@ -141,24 +141,24 @@ export function RealNameBindPage({
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.card} testID="real-name-bind-form-card">
-          {visible.map((spec, index) => (
-            <React.Fragment key={spec.field}>
+          {visible.map((row, index) => (
+            <React.Fragment key={row.field}>
               {index > 0 ? <View style={styles.divider} /> : null}
               <View style={styles.row}>
-                <AppText style={styles.label}>{spec.label}</AppText>
+                <AppText style={styles.label}>{row.label}</AppText>
                 <AppTextInput
-                  value={state[spec.field]}
+                  value={state[row.field]}
                   onChangeText={(text) =>
-                    setState((s) => void (s[spec.field] = spec.filter ? spec.filter(text) : text))
+                    setState((s) => void (s[row.field] = row.filter ? row.filter(text) : text))
                   }
-                  placeholder={spec.hint}
+                  placeholder={row.hint}
                   placeholderTextColor="#B3B3B3"
-                  keyboardType={spec.keyboardType}
+                  keyboardType={row.keyboardType}
                   multiline
                   autoCapitalize="none"
                   autoCorrect={false}
                   style={styles.input}
-                  testID={spec.key}
+                  testID={row.key}
                 />
               </View>
             </React.Fragment>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { NavigatorHost, NavigatorState, PageRoute } from '../../../platform/navigation';
-import { Registry, Rx } from '../../../platform/state';
+import { Registry, Rx, type ServiceType } from '../../../platform/state';
 import { Toast } from '../../../platform/ui';
 import type { UserProfile } from '../../core/auth/user_profile';
 import { UserProfileService } from '../../core/auth/user_profile_service';
@@ -47,6 +47,8 @@ jest.mock('./app_bar_startup_flow', () => ({
   },
 }));
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 const hidden = { includeHiddenElements: true };
 let navigator: NavigatorState;
 
@@ -65,7 +67,7 @@ async function showPage(): Promise<void> {
 function badgeText(badge: string): string {
   const node = screen
     .getByTestId(badge, hidden)
-    .findAll((child) => child.props.testID === 'badge-amount')[0];
+    .findAll((child: ReactTestInstance) => child.props.testID === 'badge-amount')[0];
   return String(node?.props.children);
 }
 
@@ -101,16 +103,15 @@ describe('RegBagPage', () => {
         calls.push('scheduler');
       });
     await showPage();
-    for (const type of [
+    const types: ServiceType<unknown>[] = [
       RegBagChatController,
       RegBagPointsController,
       RegBagPauseController,
       RegBagTabBannerController,
       RegBagInterstitialController,
       RegBagIdleTipsController,
-    ]) {
-      expect(Registry.isRegistered(type)).toBe(true);
-    }
+    ];
+    for (const type of types) expect(Registry.isRegistered(type)).toBe(true);
     expect(calls).toEqual(['gate', 'scheduler']);
     expect(initAds).toHaveBeenCalledTimes(1);
     ready.mockRestore();

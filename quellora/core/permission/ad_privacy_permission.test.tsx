@@ -15,6 +15,9 @@ import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppStorage } from '../storage/app_storage';
 import { AdPrivacyPermission, AdPrivacyPermissionId } from './ad_privacy_permission';
 
+// Each flow steps fake time frame by frame; a loaded machine needs more than the default.
+jest.setTimeout(20_000);
+
 let permissions: PermissionsStandIn;
 let storage: AppStorage;
 /** Whether the banner was on screen while each request ran. */

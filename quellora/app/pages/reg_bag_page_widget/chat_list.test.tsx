@@ -20,6 +20,8 @@ import { makeConfig, resetRoom } from './reg_bag_test_support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 const hidden = { includeHiddenElements: true };
 
 function message(
@@ -66,7 +68,7 @@ function spacingOf(testID: string): number {
 
 function titleOf(id: string): string {
   const card = screen.getByTestId(id);
-  const title = card.findAll((node) => node.props.testID === 'red-bag-title')[0];
+  const title = card.findAll((node: ReactTestInstance) => node.props.testID === 'red-bag-title')[0];
   return String(title?.props.children);
 }
 
@@ -110,7 +112,7 @@ describe('ChatList', () => {
     expect(screen.getByTestId('claim_limit_footer')).toBeTruthy();
     expect(screen.getByText('今日红包领取已上限\n明天再来吧!')).toBeTruthy();
     const list = screen.getByTestId('chat-list');
-    const children = list.findAll((node) => typeof node.props.testID === 'string' && /^(msg_|ad_|claim_)/.test(node.props.testID));
+    const children = list.findAll((node: ReactTestInstance) => typeof node.props.testID === 'string' && /^(msg_|ad_|claim_)/.test(node.props.testID));
     expect(children[children.length - 1]?.props.testID).toBe('claim_limit_footer');
     expect(spacingOf('msg_t3')).toBe(w(16));
   });

@@ -150,7 +150,8 @@ export function ChatList(): React.ReactElement {
 
   if (bootstrapping && messages.length === 0) {
     return (
-      <ScrollView contentContainerStyle={padding} testID="chat-list">
+      // A list of its own: the web's layout observers attach only when a view mounts.
+      <ScrollView key="chat-list-loading" contentContainerStyle={padding} testID="chat-list">
         <View
           style={[styles.spinnerBox, { height: Dimensions.get('window').height * 0.45 }]}
           testID="chat-list-loading"
@@ -164,6 +165,7 @@ export function ChatList(): React.ReactElement {
   const count = messages.length;
   return (
     <ScrollView
+      key="chat-list"
       ref={scrollRef}
       contentContainerStyle={padding}
       onContentSizeChange={onContentSizeChange}

@@ -14,8 +14,7 @@ export interface TipSoundPlayer {
 /** Creates a player of the asset "assets/audio/tips.mp3". */
 export type TipSoundPlayerFactory = () => TipSoundPlayer | Promise<TipSoundPlayer>;
 
-// Loaded on first use: the device build plays through expo-audio, the preview through an
-// audio element.
+// The audio module is loaded on first use.
 async function createPlatformTipPlayer(): Promise<TipSoundPlayer> {
   const { createTipSoundPlayer } = await import('./reg_bag_tip_player');
   return createTipSoundPlayer();

@@ -1,0 +1,145 @@
+// npm run bench:room — drives the red-bag room headless through a simulated hour of
+// dripping (fake timers, the stand-in ad SDK with interstitials filling) and prints rows
+// held, advertisement objects alive in the stand-in, active timers and the JavaScript time
+// of one drip (append, trim and the list's re-render). Exits non-zero when a goal is missed.
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { inProcessTransport } from '../platform/channels';
+import { adscopeStandIn, installAdscopeStandIn, type AdscopeScript } from '../platform/native/adscope';
+import { NavigatorHost, NavigatorState, PageRoute } from '../platform/navigation';
+import { Registry } from '../platform/state';
+import { resetAdscopeSdkForTests } from '../quellora/adscope_sdk';
+import { mainTabController } from '../quellora/app/controllers/main_tab_controller';
+import { RegBagPage } from '../quellora/app/pages/reg_bag_page';
+import { RegBagChatController } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_chat_controller';
+import { resetRoom } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_test_support';
+import { AdReportService } from '../quellora/core/ad/ad_report_service';
+import { AdService } from '../quellora/core/ad/ad_service';
+import { AppInitializer } from '../quellora/core/init/app_initializer';
+
+const hourMs = 60 * 60 * 1000;
+const stepMs = 100;
+const frameBudgetMs = 16.7;
+// The Parts' limits: 3 ads in the chat, two preload buckets of one ready ad and one load
+// each, the bottom banner and a dialog banner, one interstitial.
+const liveAdBound = 3 + 2 * 2 + 2 + 1;
+
+function script(nativeFills: boolean): AdscopeScript {
+  return {
+    kinds: {
+      interstitial: { fill: true, loadDelayMs: 400, autoCloseMs: 3000, ecpm: 20 },
+      native: { fill: nativeFills, loadDelayMs: 500 },
+      banner: { fill: nativeFills, loadDelayMs: 500 },
+    },
+  };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index] as number;
+}
+
+/** Wall-clock milliseconds (the fake timers move `performance.now` with simulated time). */
+function realNow(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+test('the red-bag room over one hour', async () => {
+  jest.useFakeTimers();
+  resetRoom();
+  resetAdscopeSdkForTests();
+  inProcessTransport.reset();
+  installAdscopeStandIn({ script: script(false) });
+  adscopeStandIn().reset();
+  const service = new AdService();
+  service.isInitCompleted.value = true;
+  service.isSdkReady.value = true;
+  Registry.put(AdService, service);
+  jest.spyOn(AppInitializer, 'initAdsOnLoad').mockResolvedValue(undefined);
+  jest.spyOn(AdReportService, 'onInterstitialShown').mockResolvedValue(undefined);
+  mainTabController().updateIndex(0);
+
+  const navigator = new NavigatorState({
+    initialRoute: new PageRoute({ builder: () => <RegBagPage /> }),
+  });
+  render(<NavigatorHost navigator={navigator} />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  const chat = Registry.find(RegBagChatController);
+  act(() => chat.sendMessageImmediatelyAfterDialog());
+
+  const dripTimes: number[] = [];
+  const timerSamples: number[] = [];
+  const liveByKind = new Map<string, number>();
+  let maxRows = 0;
+  let maxLive = 0;
+  let interstitialsShown = 0;
+  let wasShowing = false;
+
+  for (let elapsed = 0; elapsed < hourMs; elapsed += stepMs) {
+    const minute = Math.floor(elapsed / 60000);
+    // Until the in-chat ads exist their rows fail; afterwards every other minute fills.
+    if (elapsed % 60000 === 0) adscopeStandIn().setScript(script(minute % 2 === 1));
+
+    const before = chat.messageCounter;
+    const started = realNow();
+    await act(async () => {
+      jest.advanceTimersByTime(stepMs);
+      await adscopeStandIn().idle();
+    });
+    const spent = realNow() - started;
+    if (chat.messageCounter > before) dripTimes.push(spent);
+
+    maxRows = Math.max(maxRows, chat.messages.value.length);
+    const live = adscopeStandIn().liveCount();
+    maxLive = Math.max(maxLive, live);
+    for (const kind of ['native', 'banner', 'interstitial', 'reward'] as const) {
+      liveByKind.set(kind, Math.max(liveByKind.get(kind) ?? 0, adscopeStandIn().liveCount(kind)));
+    }
+    const showing = adscopeStandIn().fullScreen.value.length > 0;
+    if (showing && !wasShowing) interstitialsShown += 1;
+    wasShowing = showing;
+    if (elapsed % 60000 === 0) timerSamples.push(jest.getTimerCount());
+  }
+
+  const sorted = [...dripTimes].sort((a, b) => a - b);
+  const median = percentile(sorted, 50);
+  const p95 = percentile(sorted, 95);
+  const firstTen = Math.max(...timerSamples.slice(0, 10));
+  const lastTen = Math.max(...timerSamples.slice(-10));
+
+  print('');
+  print('red-bag room, one simulated hour');
+  print(`  drips                 ${chat.messageCounter}`);
+  print(`  interstitials shown   ${interstitialsShown}`);
+  print(`  rows held (max)       ${maxRows} (limit 40)`);
+  print(
+    `  live ad objects (max) ${maxLive} (bound ${liveAdBound}; by kind: ${[...liveByKind]
+      .map(([kind, count]) => `${kind} ${count}`)
+      .join(', ')})`,
+  );
+  print(`  active timers         first 10 min ≤ ${firstTen}, last 10 min ≤ ${lastTen}`);
+  print(
+    `  one drip (JS)         median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (frame ${frameBudgetMs} ms)`,
+  );
+  print('');
+
+  const failures: string[] = [];
+  if (maxRows > 40) failures.push(`rows held ${maxRows} > 40`);
+  if (maxLive > liveAdBound) failures.push(`live ad objects ${maxLive} > ${liveAdBound}`);
+  if (lastTen > firstTen) failures.push(`timers grew from ${firstTen} to ${lastTen}`);
+  if (p95 >= frameBudgetMs) failures.push(`p95 drip ${p95.toFixed(2)} ms ≥ ${frameBudgetMs} ms`);
+  if (chat.messageCounter < 500) failures.push(`only ${chat.messageCounter} drips in an hour`);
+  expect(failures).toEqual([]);
+
+  Registry.reset();
+  adscopeStandIn().dispose();
+  jest.useRealTimers();
+}, 600_000);
