@@ -88,6 +88,8 @@ const config: ExpoConfig = {
       { savePhotosPermission: 'Brenvale 需要保存图片到您的相册', granularPermissions: ['photo'] },
     ],
     'expo-screen-orientation',
+    // Transparent navigation bar without the system's contrast scrim.
+    ['expo-navigation-bar', { enforceContrast: false }],
   ],
   extra,
 };

@@ -13,7 +13,8 @@ import { AppLog, describeError } from './core/log/app_log';
 
 async function configureSystemInterface(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  // Edge-to-edge is always on for this SDK; the bars are transparent with dark icons.
+  // Edge-to-edge is always on for this SDK; the bars are transparent with dark icons. The
+  // navigation bar's contrast scrim is switched off by its config plugin (app.config.ts).
   setStatusBarStyle('dark', false);
   NavigationBar.setStyle('dark');
   await SystemUI.setBackgroundColorAsync('transparent');

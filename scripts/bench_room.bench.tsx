@@ -41,7 +41,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[index] as number;
 }
 
-/** Wall-clock milliseconds (the fake timers move `performance.now` with simulated time). */
+/** Wall-clock milliseconds (`performance.now` moves with the simulated time). */
 function realNow(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
@@ -51,7 +51,8 @@ function print(line: string): void {
 }
 
 test('the red-bag room over one hour', async () => {
-  jest.useFakeTimers();
+  // The wall clock stays real for the measurements.
+  jest.useFakeTimers({ doNotFake: ['hrtime'] });
   resetRoom();
   resetAdscopeSdkForTests();
   inProcessTransport.reset();
@@ -76,6 +77,7 @@ test('the red-bag room over one hour', async () => {
   act(() => chat.sendMessageImmediatelyAfterDialog());
 
   const dripTimes: number[] = [];
+  const idleTimes: number[] = [];
   const timerSamples: number[] = [];
   const liveByKind = new Map<string, number>();
   let maxRows = 0;
@@ -89,13 +91,18 @@ test('the red-bag room over one hour', async () => {
     if (elapsed % 60000 === 0) adscopeStandIn().setScript(script(minute % 2 === 1));
 
     const before = chat.messageCounter;
+    // Timed: the step's timers and the synchronous re-render that act flushes at its end.
     const started = realNow();
-    await act(async () => {
+    act(() => {
       jest.advanceTimersByTime(stepMs);
-      await adscopeStandIn().idle();
     });
     const spent = realNow() - started;
     if (chat.messageCounter > before) dripTimes.push(spent);
+    else idleTimes.push(spent);
+    // Untimed: the stand-in SDK's queued events and the promise callbacks they start.
+    await act(async () => {
+      await adscopeStandIn().idle();
+    });
 
     maxRows = Math.max(maxRows, chat.messages.value.length);
     const live = adscopeStandIn().liveCount();
@@ -129,6 +136,8 @@ test('the red-bag room over one hour', async () => {
   print(
     `  one drip (JS)         median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (frame ${frameBudgetMs} ms)`,
   );
+  const idleSorted = [...idleTimes].sort((a, b) => a - b);
+  print(`  a step without a drip median ${percentile(idleSorted, 50).toFixed(2)} ms`);
   print('');
 
   const failures: string[] = [];

@@ -1,5 +1,6 @@
 // Renders the app's image assets from the SVG sources in scripts/assets/*.mjs.
 // Usage: node scripts/make_assets.mjs [name-filter]
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -4,13 +4,7 @@ import { createPublicKey, verify } from 'node:crypto';
 import devSettings from '../../dev_settings.json';
 import { httpRequest } from '../http_request';
 import { startBackend, type RunningBackend } from '../server';
-import {
-  apkPath,
-  buildPatchArchive,
-  patchPath,
-  releaseOfferFor,
-  signedPatchText,
-} from './app_update';
+import { apkPath, patchPath, releaseOfferFor, signedPatchText } from './app_update';
 
 let backend: RunningBackend;
 

@@ -146,7 +146,8 @@ type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 /** The text the update button shows. */
 function label(): string {
   const box = screen.getAllByTestId('app-update-dialog-button-label')[0];
-  const texts = box?.findAll((node: ReactTestInstance) => typeof node.props.children === 'string') ?? [];
+  const texts =
+    box?.findAll((node: ReactTestInstance) => typeof node.props.children === 'string') ?? [];
   return String(texts[0]?.props.children ?? '');
 }
 

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -82,10 +82,9 @@ export function ChatList(): React.ReactElement {
   const controllerRef = useRef<RegBagChatController | null>(null);
   if (!controllerRef.current) controllerRef.current = regBagChatController();
   const controller = controllerRef.current;
-  const messages = useRx(controller.messages);
+  // The frame re-renders only when the spinner comes or goes; the rows follow the messages.
+  const empty = useRxSelect(controller.messages, (list) => list.length === 0);
   const bootstrapping = useRx(controller.isBootstrapping);
-  const points = Registry.maybeFind(RegBagPointsController);
-  const limitReached = useRx(points?.claimLimitReached ?? notReached);
   const scrollRef = useRef<ScrollView | null>(null);
   const scrollIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -141,14 +140,20 @@ export function ChatList(): React.ReactElement {
     [controller],
   );
 
-  const padding = {
-    paddingLeft: w(14),
-    paddingRight: w(14),
-    paddingTop: w(12),
-    paddingBottom: regBagBottomContentInset(),
-  };
+  const scale = w(1);
+  const padding = useMemo(
+    () => ({
+      paddingLeft: w(14),
+      paddingRight: w(14),
+      paddingTop: w(12),
+      paddingBottom: regBagBottomContentInset(),
+    }),
+    // Recomputed when the screen's scale changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [scale],
+  );
 
-  if (bootstrapping && messages.length === 0) {
+  if (bootstrapping && empty) {
     return (
       // A list of its own: the web's layout observers attach only when a view mounts.
       <ScrollView key="chat-list-loading" contentContainerStyle={padding} testID="chat-list">
@@ -162,7 +167,6 @@ export function ChatList(): React.ReactElement {
     );
   }
 
-  const count = messages.length;
   return (
     <ScrollView
       key="chat-list"
@@ -174,30 +178,62 @@ export function ChatList(): React.ReactElement {
       scrollEventThrottle={16}
       testID="chat-list"
     >
+      <ChatRows controller={controller} />
+    </ScrollView>
+  );
+}
+
+/** The rows, the hidden ad slots at the claim limit and the limit footer. */
+function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement {
+  const messages = useRx(controller.messages);
+  const points = Registry.maybeFind(RegBagPointsController);
+  const limitReached = useRx(points?.claimLimitReached ?? notReached);
+  const count = messages.length;
+  return (
+    <>
       {messages.map((message, index) => {
         const isAd = isChatAdType(message.type);
         if (isAd && limitReached) return <View key={`hidden_${message.id}`} />;
         const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
         const spacing = index === count - 1 && !limitReached ? 0 : w(16);
-        return (
-          <View key={key} style={{ paddingBottom: spacing }} testID={key}>
-            {isAd ? (
-              <ChatAdMessageItem
-                message={message}
-                onRemove={() => withChatController((c) => c.removeMessage(message.id))}
-              />
-            ) : (
-              <ChatMessageItem message={message} />
-            )}
-          </View>
-        );
+        return <ChatRow key={key} rowKey={key} message={message} spacing={spacing} />;
       })}
       {limitReached ? <ChatClaimLimitFooter key="claim_limit_footer" /> : null}
-    </ScrollView>
+    </>
   );
 }
 
+/** Re-renders the caller only when [select] of the value changes. */
+function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
+  const subscribe = useCallback((onChange: () => void) => rx.subscribe(onChange), [rx]);
+  return useSyncExternalStore(subscribe, () => select(rx.value));
+}
+
 // ---- rows -------------------------------------------------------------------------------
+
+/** One row with its bottom spacing; a drip re-renders only the rows whose props changed. */
+const ChatRow = memo(function ChatRow({
+  rowKey,
+  message,
+  spacing,
+}: {
+  rowKey: string;
+  message: ChatMessage;
+  spacing: number;
+}): React.ReactElement {
+  return (
+    <View style={{ paddingBottom: spacing }} testID={rowKey}>
+      {isChatAdType(message.type) ? (
+        <ChatAdMessageItem
+          message={message}
+          onRemove={() => withChatController((c) => c.removeMessage(message.id))}
+        />
+      ) : (
+        <ChatMessageItem message={message} />
+      )}
+    </View>
+  );
+});
 
 const ChatMessageItem = memo(function ChatMessageItem({
   message,

@@ -11,12 +11,12 @@ import {
   resetEarningWorld,
   tearDownEarningWorld,
   until,
-  useEarningBackend,
+  earningBackendPerFile,
   type EarningWorld,
 } from './red_bag_earning_test_support';
 import { RegBagPointsController } from './reg_bag_points_controller';
 
-const backend = useEarningBackend();
+const backend = earningBackendPerFile();
 let world: EarningWorld;
 
 afterEach(tearDownEarningWorld);

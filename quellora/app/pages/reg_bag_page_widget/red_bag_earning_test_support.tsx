@@ -78,7 +78,7 @@ export interface EarningWorld {
 let api: RunningBackend | null = null;
 
 /** Starts the backend once per test file. */
-export function useEarningBackend(): () => RunningBackend {
+export function earningBackendPerFile(): () => RunningBackend {
   beforeAll(async () => {
     api = await startBackend({ port: 0, dev: false });
   });

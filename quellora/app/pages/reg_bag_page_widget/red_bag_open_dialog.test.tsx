@@ -12,7 +12,7 @@ import {
   resetEarningWorld,
   tearDownEarningWorld,
   until,
-  useEarningBackend,
+  earningBackendPerFile,
   type EarningWorld,
 } from './red_bag_earning_test_support';
 import { showRedBagOpenDialog } from './red_bag_open_dialog';
@@ -21,7 +21,7 @@ import { RegBagChatController } from './reg_bag_chat_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
 import { makeConfig } from './reg_bag_test_support';
 
-const backend = useEarningBackend();
+const backend = earningBackendPerFile();
 let world: EarningWorld;
 let chatSends: number;
 

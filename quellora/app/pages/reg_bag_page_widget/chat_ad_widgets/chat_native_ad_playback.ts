@@ -60,6 +60,9 @@ export class ChatNativeAdPlayback {
   onChatAdViewportVisibilityChanged(visible: boolean): void {
     if (visible) {
       this._wasVisibleOnce = true;
+      // Coming on screen does not lift the hidden tab's pause.
+      const tab = Registry.maybeFind(RegBagTabBannerController);
+      if (tab && tab.tabActive.value !== true) return;
       this.resumeChatNativePlaybackIfNeeded();
     } else if (this._wasVisibleOnce) {
       this.pauseChatNativePlaybackOnce();

@@ -232,3 +232,63 @@ describe('video playback', () => {
     expect(paused()).toBe(false);
   });
 });
+
+describe('a dialog bubble', () => {
+  function renderDialogBubble(slot = ChatNativeTemplateSlot.back) {
+    return renderBubble(
+      { onLoadSuccess: jest.fn(), onLoadFailed: jest.fn(), onClosed: jest.fn() },
+      { messageId: 'red_bag_open_dialog_1', slot, useDialogPreload: true, maxHeight: 0.75 * 347 },
+    );
+  }
+
+  it('takes the ready preloaded ad of its slot instead of loading one', async () => {
+    registerAdService();
+    void ChatNativeTemplatePreload.preload(ChatNativeTemplateSlot.back, ChatNativeTemplatePreloadScope.dialog);
+    await advance(400);
+    expect(ChatNativeTemplatePreload.readyDialogSlot).toBe(ChatNativeTemplateSlot.back);
+    const preloaded = onlyNative().instanceId;
+    const { view, callbacks } = renderDialogBubble();
+    await advance(50);
+    expect(callbacks.onLoadSuccess).toHaveBeenCalledTimes(1);
+    expect(ChatNativeTemplatePreload.readyDialogSlot).toBeNull();
+    expect(adscopeStandIn().createdCount('native')).toBe(1);
+    expect(onlyNative().instanceId).toBe(preloaded);
+    view.unmount();
+    expect(liveNative()).toBe(0);
+  });
+
+  it('waits for the preload of its slot that is under way', async () => {
+    registerAdService();
+    adscopeStandIn().setScript({ kinds: { native: { loadDelayMs: 2000 } } });
+    void ChatNativeTemplatePreload.preload(ChatNativeTemplateSlot.back, ChatNativeTemplatePreloadScope.dialog);
+    await advance(0);
+    const { callbacks } = renderDialogBubble();
+    await advance(1900);
+    expect(callbacks.onLoadSuccess).not.toHaveBeenCalled();
+    await advance(200);
+    expect(callbacks.onLoadSuccess).toHaveBeenCalledTimes(1);
+    expect(adscopeStandIn().createdCount('native')).toBe(1);
+  });
+
+  it('fails when the preload is not ready within its 5 seconds, even if it completes later', async () => {
+    registerAdService();
+    adscopeStandIn().setScript({ kinds: { native: { loadDelayMs: 6000 } } });
+    void ChatNativeTemplatePreload.preload(ChatNativeTemplateSlot.back, ChatNativeTemplatePreloadScope.dialog);
+    await advance(0);
+    const { callbacks } = renderDialogBubble();
+    await advance(5100);
+    expect(callbacks.onLoadFailed).toHaveBeenCalledTimes(1);
+    await advance(1000);
+    expect(callbacks.onLoadSuccess).not.toHaveBeenCalled();
+    // The late preload stays in its bucket for the next dialog.
+    expect(ChatNativeTemplatePreload.readyDialogSlot).toBe(ChatNativeTemplateSlot.back);
+  });
+
+  it('loads its own ad when nothing of its slot is preloaded or loading', async () => {
+    registerAdService();
+    const { callbacks } = renderDialogBubble(ChatNativeTemplateSlot.main);
+    await advance(400);
+    expect(callbacks.onLoadSuccess).toHaveBeenCalledTimes(1);
+    expect(onlyNative().spaceId).toBe(placements.main);
+  });
+});
