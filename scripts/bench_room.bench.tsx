@@ -78,6 +78,7 @@ test('the red-bag room over one hour', async () => {
 
   const dripTimes: number[] = [];
   const idleTimes: number[] = [];
+  const byKind: Record<string, number[]> = {};
   const timerSamples: number[] = [];
   const liveByKind = new Map<string, number>();
   let maxRows = 0;
@@ -97,7 +98,11 @@ test('the red-bag room over one hour', async () => {
       jest.advanceTimersByTime(stepMs);
     });
     const spent = realNow() - started;
-    if (chat.messageCounter > before) dripTimes.push(spent);
+    if (chat.messageCounter > before) {
+      dripTimes.push(spent);
+      const kind = chat.messages.value[chat.messages.value.length - 1]?.type ?? 'removed';
+      (byKind[kind] ??= []).push(spent);
+    }
     else idleTimes.push(spent);
     // Untimed: the stand-in SDK's queued events and the promise callbacks they start.
     await act(async () => {
@@ -137,6 +142,7 @@ test('the red-bag room over one hour', async () => {
     `  one drip (JS)         median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (frame ${frameBudgetMs} ms)`,
   );
   const idleSorted = [...idleTimes].sort((a, b) => a - b);
+  for (const [kind, list] of Object.entries(byKind)) { const so = [...list].sort((a, b) => a - b); print(`  ${kind} n=${so.length} median ${percentile(so, 50).toFixed(2)} p95 ${percentile(so, 95).toFixed(2)} max ${so[so.length-1]!.toFixed(2)}`); }
   print(`  a step without a drip median ${percentile(idleSorted, 50).toFixed(2)} ms`);
   print('');
 

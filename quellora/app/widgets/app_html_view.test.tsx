@@ -117,6 +117,14 @@ describe('AppHtmlView tag overrides', () => {
     expect(blockStyleOf(textOf('one'))).toEqual({ marginBottom: 8 });
   });
 
+  it('draws a blockquote as a block with its override', () => {
+    renderHtml('<blockquote>quoted</blockquote>', {
+      tagStyles: { blockquote: { marginLeft: 12, color: '#666666' } },
+    });
+    expect(blockStyleOf(textOf('quoted'))).toEqual({ marginLeft: 12 });
+    expect(effectiveStyle(textOf('quoted'))).toMatchObject({ color: '#666666' });
+  });
+
   it('styles the whole view through "body"', () => {
     renderHtml('text', {
       tagStyles: { body: { margin: 0, padding: 0, color: '#111111', lineHeight: 22 } },

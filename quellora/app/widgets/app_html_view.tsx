@@ -41,6 +41,7 @@ const skippedTags = new Set(['script', 'style', 'head', 'title', 'template', 'no
 const blockTags = new Set([
   'p',
   'div',
+  'blockquote',
   'h1',
   'h2',
   'h3',

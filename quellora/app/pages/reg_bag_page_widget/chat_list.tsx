@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
+  Image as AssetImage,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Path, Polygon } from 'react-native-svg';
+import Svg, { Defs, LinearGradient as SvgLinearGradient, Path, Polygon, Stop } from 'react-native-svg';
 
 import { afterFrame, useBuildContext, useMounted, type BuildContext } from '../../../../platform/navigation';
 import { Registry, Rx, useRx } from '../../../../platform/state';
@@ -403,10 +403,12 @@ function ChatAvatar({
   const side = size ?? w(40);
   const box = { width: side, height: side, borderRadius: w(8) };
   const url = (avatarUrl ?? '').trim();
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [url]);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl === url;
   if (isOfficial) {
-    return <Image source={appLogo} style={[styles.avatar, box]} contentFit="cover" testID="chat-avatar-official" />;
+    return (
+      <AssetImage source={appLogo} style={[styles.avatar, box]} resizeMode="cover" testID="chat-avatar-official" />
+    );
   }
   if (url === '' || failed) {
     return (
@@ -425,7 +427,7 @@ function ChatAvatar({
         transition={null}
         contentFit="cover"
         allowDownscaling
-        onError={() => setFailed(true)}
+        onError={() => setFailedUrl(url)}
         style={StyleSheet.absoluteFill}
         testID="chat-avatar-network"
       />
@@ -433,12 +435,13 @@ function ChatAvatar({
   );
 }
 
+// Bundled images draw through the platform image; only network avatars need the cache.
 function ChatAvatarFallback(): React.ReactElement {
   return (
-    <Image
+    <AssetImage
       source={teamMemberAvatar}
       style={StyleSheet.absoluteFill}
-      contentFit="cover"
+      resizeMode="cover"
       testID="chat-avatar-fallback"
     />
   );
@@ -657,7 +660,26 @@ interface BubblePainterProps {
   tailHeight: number;
 }
 
-/** Fills and strokes the bubble outline over its measured box. */
+/** The strip over the bubble's lower edge, from the tail to the right, lower corners rounded. */
+export function chatBubbleStripPath(width: number, height: number, r: number, b: number, stripHeight: number): string {
+  const n = (value: number) => Number(value.toFixed(3));
+  const top = Math.max(0, height - stripHeight);
+  const corner = Math.min(r, stripHeight, (width - b) / 2);
+  return [
+    `M ${n(b)} ${n(top)}`,
+    `L ${n(width)} ${n(top)}`,
+    `L ${n(width)} ${n(height - corner)}`,
+    `A ${n(corner)} ${n(corner)} 0 0 1 ${n(width - corner)} ${n(height)}`,
+    `L ${n(b + corner)} ${n(height)}`,
+    `A ${n(corner)} ${n(corner)} 0 0 1 ${n(b)} ${n(height - corner)}`,
+    'Z',
+  ].join(' ');
+}
+
+/**
+ * Fills and strokes the bubble outline over its measured box, then lays the fading strip
+ * over its lower edge.
+ */
 const ChatBubblePainter = memo(function ChatBubblePainter({
   fillColor,
   borderColor,
@@ -670,6 +692,12 @@ const ChatBubblePainter = memo(function ChatBubblePainter({
   if (width <= 0 || height <= 0) return null;
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <SvgLinearGradient id="chatBubbleStrip" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={borderColor} stopOpacity={0} />
+          <Stop offset="1" stopColor={borderColor} stopOpacity={0.22} />
+        </SvgLinearGradient>
+      </Defs>
       <Path
         d={chatBubblePath(width, height, radius, b, t)}
         fill={fillColor}
@@ -678,6 +706,7 @@ const ChatBubblePainter = memo(function ChatBubblePainter({
         strokeLinecap="round"
         strokeLinejoin="round"
       />
+      <Path d={chatBubbleStripPath(width, height, radius, b, w(10))} fill="url(#chatBubbleStrip)" />
     </Svg>
   );
 });
@@ -729,19 +758,6 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
         tailHeight={w(tailHeight)}
         width={size.width}
         height={size.height}
-      />
-      <LinearGradient
-        pointerEvents="none"
-        colors={['rgba(155,113,254,0)', 'rgba(155,113,254,0.22)']}
-        style={[
-          styles.bubbleStrip,
-          {
-            left: w(tailWidth),
-            height: w(10),
-            borderBottomLeftRadius: w(bubbleRadius),
-            borderBottomRightRadius: w(bubbleRadius),
-          },
-        ]}
       />
       <AppText style={[styles.bubbleText, { fontSize: sp(15), lineHeight: sp(15) * 1.35 }]}>{text}</AppText>
     </Pressable>
@@ -886,7 +902,6 @@ const styles = StyleSheet.create({
   redBagLine: { color: '#FFFFFF' },
   dim: { backgroundColor: 'rgba(0,0,0,0.392)' },
   textBubble: { alignSelf: 'flex-start' },
-  bubbleStrip: { position: 'absolute', right: 0, bottom: 0 },
   bubbleText: { color: '#000000' },
   toolbarAt: { position: 'absolute' },
   toolbarColumn: { alignItems: 'center' },
