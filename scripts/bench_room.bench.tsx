@@ -12,7 +12,9 @@ import { Registry } from '../platform/state';
 import { resetAdscopeSdkForTests } from '../quellora/adscope_sdk';
 import { mainTabController } from '../quellora/app/controllers/main_tab_controller';
 import { RegBagPage } from '../quellora/app/pages/reg_bag_page';
+import { ChatNativeTemplatePreload } from '../quellora/app/pages/reg_bag_page_widget/chat_native_template_preload';
 import { RegBagChatController } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_chat_controller';
+import { RegBagSessionCleanup } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
 import { resetRoom } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_test_support';
 import { AdReportService } from '../quellora/core/ad/ad_report_service';
 import { AdService } from '../quellora/core/ad/ad_service';
@@ -64,12 +66,14 @@ test('the red-bag room over one hour', async () => {
   Registry.put(AdService, service);
   jest.spyOn(AppInitializer, 'initAdsOnLoad').mockResolvedValue(undefined);
   jest.spyOn(AdReportService, 'onInterstitialShown').mockResolvedValue(undefined);
+  const nativeShown = jest.spyOn(AdReportService, 'onNativeShown').mockResolvedValue(undefined);
+  const bannerShown = jest.spyOn(AdReportService, 'onBannerShown').mockResolvedValue(undefined);
   mainTabController().updateIndex(0);
 
   const navigator = new NavigatorState({
     initialRoute: new PageRoute({ builder: () => <RegBagPage /> }),
   });
-  render(<NavigatorHost navigator={navigator} />);
+  const view = render(<NavigatorHost navigator={navigator} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -78,7 +82,6 @@ test('the red-bag room over one hour', async () => {
 
   const dripTimes: number[] = [];
   const idleTimes: number[] = [];
-  const byKind: Record<string, number[]> = {};
   const timerSamples: number[] = [];
   const liveByKind = new Map<string, number>();
   let maxRows = 0;
@@ -90,6 +93,8 @@ test('the red-bag room over one hour', async () => {
     const minute = Math.floor(elapsed / 60000);
     // Until the in-chat ads exist their rows fail; afterwards every other minute fills.
     if (elapsed % 60000 === 0) adscopeStandIn().setScript(script(minute % 2 === 1));
+    // The shell's start flow fills the chat list's preload bucket once; it stays until logout.
+    if (elapsed === 60000) void ChatNativeTemplatePreload.preloadFirstPoolAd();
 
     const before = chat.messageCounter;
     // Timed: the step's timers and the synchronous re-render that act flushes at its end.
@@ -98,11 +103,7 @@ test('the red-bag room over one hour', async () => {
       jest.advanceTimersByTime(stepMs);
     });
     const spent = realNow() - started;
-    if (chat.messageCounter > before) {
-      dripTimes.push(spent);
-      const kind = chat.messages.value[chat.messages.value.length - 1]?.type ?? 'removed';
-      (byKind[kind] ??= []).push(spent);
-    }
+    if (chat.messageCounter > before) dripTimes.push(spent);
     else idleTimes.push(spent);
     // Untimed: the stand-in SDK's queued events and the promise callbacks they start.
     await act(async () => {
@@ -137,16 +138,29 @@ test('the red-bag room over one hour', async () => {
       .map(([kind, count]) => `${kind} ${count}`)
       .join(', ')})`,
   );
+  print(`  ads shown             native ${nativeShown.mock.calls.length}, banner ${bannerShown.mock.calls.length}`);
   print(`  active timers         first 10 min ≤ ${firstTen}, last 10 min ≤ ${lastTen}`);
   print(
     `  one drip (JS)         median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (frame ${frameBudgetMs} ms)`,
   );
   const idleSorted = [...idleTimes].sort((a, b) => a - b);
-  for (const [kind, list] of Object.entries(byKind)) { const so = [...list].sort((a, b) => a - b); print(`  ${kind} n=${so.length} median ${percentile(so, 50).toFixed(2)} p95 ${percentile(so, 95).toFixed(2)} max ${so[so.length-1]!.toFixed(2)}`); }
   print(`  a step without a drip median ${percentile(idleSorted, 50).toFixed(2)} ms`);
+  print('  (React development build under the test renderer; a release build is faster)');
+  print('');
+
+  // Logout and the room's end release every advertisement object.
+  act(() => RegBagSessionCleanup.onLogout());
+  view.unmount();
+  await act(async () => {
+    await adscopeStandIn().idle();
+  });
+  const liveAfterLogout = adscopeStandIn().liveCount();
+  print(`  live ad objects after logout ${liveAfterLogout}`);
   print('');
 
   const failures: string[] = [];
+  if (nativeShown.mock.calls.length === 0) failures.push('no in-chat ad was shown');
+  if (liveAfterLogout !== 0) failures.push(`${liveAfterLogout} ad objects alive after logout`);
   if (maxRows > 40) failures.push(`rows held ${maxRows} > 40`);
   if (maxLive > liveAdBound) failures.push(`live ad objects ${maxLive} > ${liveAdBound}`);
   if (lastTen > firstTen) failures.push(`timers grew from ${firstTen} to ${lastTen}`);

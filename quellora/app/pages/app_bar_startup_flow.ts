@@ -7,6 +7,7 @@ import { GeoReportService } from '../../core/location/geo_report_service';
 import { AdPrivacyPermission } from '../../core/permission/ad_privacy_permission';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
+import { ChatNativeTemplatePreload } from './reg_bag_page_widget/chat_native_template_preload';
 import { RegBagChatController } from './reg_bag_page_widget/reg_bag_chat_controller';
 import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
 
@@ -41,7 +42,7 @@ export class AppBarStartupFlow {
       await AppDialogMiddleware.guard(() => this.guardedSteps());
 
       if (!AppAuthActions.isSessionInvalidated) {
-        // TODO(red-bag): void ChatNativeTemplatePreload.preloadFirstPoolAd();
+        void ChatNativeTemplatePreload.preloadFirstPoolAd();
       }
       if (shell.mounted) {
         Registry.maybeFind(RegBagChatController)?.sendMessageImmediatelyAfterDialog();

@@ -20,6 +20,8 @@ import { AppH5Urls } from '../../core/network/app_h5_urls';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppWebViewPage } from './app_web_view_page';
 import { ChatCopyToolbarOverlay, ChatList } from './reg_bag_page_widget/chat_list';
+import { showRedBagOpenDialog } from './reg_bag_page_widget/red_bag_open_dialog';
+import { RedBagRewardVideoPreload } from './reg_bag_page_widget/red_bag_reward_video_preload';
 import { RegBagBalanceBadge } from './reg_bag_page_widget/reg_bag_balance_badge';
 import { regBagChatController } from './reg_bag_page_widget/reg_bag_chat_controller';
 import {
@@ -33,6 +35,7 @@ import {
   regBagTabBannerController,
   regBagTabBannerShownRx,
 } from './reg_bag_page_widget/reg_bag_tab_banner_controller';
+import { RegBagTabBannerAd } from './reg_bag_page_widget/reg_bag_tab_banner_ad';
 import { pushWithdrawPage } from './withdraw_page';
 
 import beginnerIcon from '../../../assets/images/common/beginner_icon.webp';
@@ -45,17 +48,13 @@ import tutorialIcon from '../../../assets/images/red_bag/tutorial_icon.webp';
 
 const noProfile = new Rx<UserProfile | null>(null);
 
-/**
- * What the claim flow uses of the claim dialog.
- * TODO(room-earning): `RedBagRewardVideoPreload.preloadIfEligibleOnRedBagTap()` and
- * `showRedBagOpenDialog(context, onOpened)`; until then "领取" only closes its loading overlay.
- */
+/** What the claim flow uses of the claim dialog. */
 export const RegBagClaimActions = {
-  preloadIfEligibleOnRedBagTap: (): void => undefined,
-  showRedBagOpenDialog: (_context: BuildContext, onOpened: () => void): Promise<void> => {
-    onOpened();
-    return Promise.resolve();
+  preloadIfEligibleOnRedBagTap: (): void => {
+    void RedBagRewardVideoPreload.preloadIfEligibleOnRedBagTap();
   },
+  showRedBagOpenDialog: (context: BuildContext, onOpened: () => void): Promise<void> =>
+    showRedBagOpenDialog(context, onOpened),
 };
 
 /** The balance text trimmed; blank or absent gives "--". */
@@ -238,7 +237,7 @@ export function RegBagPage(): React.ReactElement {
             style={[styles.bannerArea, { bottom: bottomOffset + w(8) }]}
             testID="reg-bag-banner-area"
           >
-            {/* TODO(room-banner): <RegBagTabBannerAd /> */}
+            <RegBagTabBannerAd />
           </View>
         ) : null}
       </View>

@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { NavigatorHost, NavigatorState, PageRoute } from '../../../../platform/navigation';
 import { Registry } from '../../../../platform/state';
 import { Toast, w } from '../../../../platform/ui';
+import { registerAdService } from './chat_ad_widgets/chat_ad_test_support';
 import { ChatMessage, ChatMessageType, RedBagStatus } from './chat_message';
 import {
   ChatCopyToolbarOverlay,
@@ -211,11 +212,16 @@ describe('ChatList', () => {
 
   it('an ad row settles the waiting drip and leaves the chat', async () => {
     const chat = await showList();
+    // The SDK's start-up is still under way: the ad row waits for it, then fails with it.
+    const sdk = registerAdService(false, false);
     act(() => chat.kickstartMessageSending());
     await tick(4000);
     expect(chat.awaitingAdSettle).toBe(true);
     const ad = chat.messages.value[0] as ChatMessage;
     expect(screen.getByTestId(`ad_${ad.id}`)).toBeTruthy();
+    act(() => {
+      sdk.isInitCompleted.value = true;
+    });
     await tick(20);
     expect(chat.awaitingAdSettle).toBe(false);
     expect(screen.queryByTestId(`ad_${ad.id}`)).toBeNull();

@@ -20,7 +20,12 @@ import { afterFrame, useBuildContext, useMounted, type BuildContext } from '../.
 import { Registry, Rx, useRx } from '../../../../platform/state';
 import { AppText, Toast, sp, w } from '../../../../platform/ui';
 import { AppLog, describeError } from '../../../core/log/app_log';
+import { ChatAdScrollScope, ChatAdViewportVisibilityHub } from './chat_ad_widgets/chat_ad_visibility';
+import { ChatBannerAdBubble } from './chat_ad_widgets/chat_banner_ad_bubble';
+import { ChatNativeTemplateAdBubble } from './chat_ad_widgets/chat_native_template_ad_bubble';
+import { ChatNativeUnifiedAdBubble } from './chat_ad_widgets/chat_native_unified_ad_bubble';
 import { ChatMessage, ChatMessageType, ChatNativeTemplateSlot, RedBagStatus, isChatAdType } from './chat_message';
+import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
 import { RegBagTabBannerController } from './reg_bag_tab_banner_controller';
@@ -65,14 +70,10 @@ function withChatController(action: (controller: RegBagChatController) => void):
   }
 }
 
-/**
- * What a tap on an openable red bag uses of the click video.
- * TODO(room-earning): `RedBagClickRewardVideo.ensureOpenCooldownReady()` and
- * `RedBagClickRewardVideo.play()`; until then a tap leaves the bag openable.
- */
+/** What a tap on an openable red bag uses of the click video. */
 export const ChatRedBagTapActions = {
-  ensureOpenCooldownReady: (): Promise<boolean> => Promise.resolve(false),
-  play: (): void => undefined,
+  ensureOpenCooldownReady: (): Promise<boolean> => RedBagClickRewardVideo.ensureOpenCooldownReady(),
+  play: (): void => void RedBagClickRewardVideo.play(),
 };
 
 // ---- the list ---------------------------------------------------------------------------
@@ -120,7 +121,7 @@ export function ChatList(): React.ReactElement {
       scrollIdle.current = setTimeout(() => {
         scrollIdle.current = null;
         if (controller.isProgrammaticScroll) return;
-        // TODO(room-ads): ChatAdViewportVisibilityHub.notifyScrollEnd();
+        ChatAdViewportVisibilityHub.notifyScrollEnd();
       }, scrollEndIdleMs);
     },
     [controller],
@@ -178,7 +179,9 @@ export function ChatList(): React.ReactElement {
       scrollEventThrottle={16}
       testID="chat-list"
     >
-      <ChatRows controller={controller} />
+      <ChatAdScrollScope scrollViewRef={scrollRef}>
+        <ChatRows controller={controller} />
+      </ChatAdScrollScope>
     </ScrollView>
   );
 }
@@ -321,46 +324,48 @@ function buildAdBubble(
   onClosed: () => void,
 ): React.ReactElement {
   const width = chatAdWidth();
-  const pending = (key: string, height: number | null) => (
-    <PendingChatAdBubble
-      key={key}
-      width={width}
-      height={height}
-      onLoadSuccess={onLoadSuccess}
-      onLoadFailed={onLoadFailed}
-      onClosed={onClosed}
-    />
-  );
+  const id = message.id;
   switch (message.type) {
-    case ChatMessageType.nativeTemplateAd: {
-      const slot = message.nativeTemplateSlot ?? ChatNativeTemplateSlot.main;
-      // TODO(room-ads): <ChatNativeTemplateAdBubble key={`tpl_${id}`} messageId={id} slot={slot}
-      //   width={width} useDialogPreload={false} onLoadSuccess onLoadFailed onClosed />
-      return pending(`tpl_${message.id}_${slot}`, null);
-    }
+    case ChatMessageType.nativeTemplateAd:
+      return (
+        <ChatNativeTemplateAdBubble
+          key={`tpl_${id}`}
+          messageId={id}
+          width={width}
+          slot={message.nativeTemplateSlot ?? ChatNativeTemplateSlot.main}
+          useDialogPreload={false}
+          onLoadSuccess={onLoadSuccess}
+          onLoadFailed={onLoadFailed}
+          onClosed={onClosed}
+        />
+      );
     case ChatMessageType.nativeUnifiedAd:
-      // TODO(room-ads): <ChatNativeUnifiedAdBubble key={`uni_${id}`} width height … />
-      return pending(`uni_${message.id}`, width * 0.5142857142857142);
+      return (
+        <ChatNativeUnifiedAdBubble
+          key={`uni_${id}`}
+          messageId={id}
+          width={width}
+          height={width * 0.5142857142857142}
+          onLoadSuccess={onLoadSuccess}
+          onLoadFailed={onLoadFailed}
+          onClosed={onClosed}
+        />
+      );
     case ChatMessageType.bannerAd:
-      // TODO(room-ads): <ChatBannerAdBubble key={`banner_${id}`} width height={w(56)} … />
-      return pending(`banner_${message.id}`, w(56));
+      return (
+        <ChatBannerAdBubble
+          key={`banner_${id}`}
+          messageId={id}
+          width={width}
+          height={w(56)}
+          onLoadSuccess={onLoadSuccess}
+          onLoadFailed={onLoadFailed}
+          onClosed={onClosed}
+        />
+      );
     default:
       return <View />;
   }
-}
-
-interface PendingChatAdBubbleProps {
-  width: number;
-  height: number | null;
-  onLoadSuccess: () => void;
-  onLoadFailed: () => void;
-  onClosed: () => void;
-}
-
-/** Until the in-chat ad bubbles exist, an ad row settles the drip as a failed load does. */
-function PendingChatAdBubble({ onLoadFailed }: PendingChatAdBubbleProps): React.ReactElement {
-  useEffect(() => afterFrame(() => onLoadFailed()), [onLoadFailed]);
-  return <View />;
 }
 
 function ChatAdMessageRow({

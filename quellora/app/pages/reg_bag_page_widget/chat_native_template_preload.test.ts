@@ -8,7 +8,10 @@ import {
   tearDownAdRoom,
 } from './chat_ad_widgets/chat_ad_test_support';
 import { ChatNativeTemplateSlot } from './chat_message';
-import { ChatNativeTemplatePreload, ChatNativeTemplatePreloadScope } from './chat_native_template_preload';
+import {
+  ChatNativeTemplatePreload,
+  ChatNativeTemplatePreloadScope,
+} from './chat_native_template_preload';
 
 const { main, back } = ChatNativeTemplateSlot;
 const dialog = ChatNativeTemplatePreloadScope.dialog;
@@ -107,7 +110,11 @@ describe('preload', () => {
     const g = ChatNativeTemplatePreload.snapshot(dialog).generation;
     const backLoad = track(ChatNativeTemplatePreload.preload(back, dialog));
     await advance(0);
-    expect(ChatNativeTemplatePreload.snapshot(dialog)).toEqual({ readySlot: null, loadingSlot: back, generation: g + 1 });
+    expect(ChatNativeTemplatePreload.snapshot(dialog)).toEqual({
+      readySlot: null,
+      loadingSlot: back,
+      generation: g + 1,
+    });
     expect(liveNative()).toBe(1);
     await advance(2100);
     expect(backLoad.value).toBe(true);

@@ -67,7 +67,12 @@ class PreloadBucket {
 }
 
 /** [promise]'s value, or [fallback] once [ms] have passed first or when it fails. */
-function waitAtMost<T>(promise: Promise<T>, ms: number, fallback: T, onTimeout?: () => void): Promise<T> {
+function waitAtMost<T>(
+  promise: Promise<T>,
+  ms: number,
+  fallback: T,
+  onTimeout?: () => void,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false;
     const timer = setTimeout(() => {
@@ -223,7 +228,10 @@ export class ChatNativeTemplatePreload {
   }
 
   static isReadyFor(slot: ChatNativeTemplateSlot): boolean {
-    return ChatNativeTemplatePreload._bucket(ChatNativeTemplatePreloadScope.dialog).readyItem?.slot === slot;
+    return (
+      ChatNativeTemplatePreload._bucket(ChatNativeTemplatePreloadScope.dialog).readyItem?.slot ===
+      slot
+    );
   }
 
   static isLoadingFor(slot: ChatNativeTemplateSlot): boolean {
@@ -242,7 +250,10 @@ export class ChatNativeTemplatePreload {
   }
 
   static get readyDialogSlot(): ChatNativeTemplateSlot | null {
-    return ChatNativeTemplatePreload._bucket(ChatNativeTemplatePreloadScope.dialog).readyItem?.slot ?? null;
+    return (
+      ChatNativeTemplatePreload._bucket(ChatNativeTemplatePreloadScope.dialog).readyItem?.slot ??
+      null
+    );
   }
 
   /** Empties the dialogs' bucket: waiting callers get false at once. */

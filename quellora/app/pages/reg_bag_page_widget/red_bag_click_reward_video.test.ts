@@ -1,9 +1,19 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
+import {
+  NavigatorHost,
+  NavigatorState,
+  PageRoute,
+  setRootNavigator,
+} from '../../../../platform/navigation';
 import { Registry } from '../../../../platform/state';
+import { ToastHost } from '../../../../platform/ui';
 import { AdService } from '../../../core/ad/ad_service';
 import { AppStorage } from '../../../core/storage/app_storage';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
+import { ChatMessage, ChatMessageType, RedBagStatus } from './chat_message';
+import { ChatList } from './chat_list';
 import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import {
   advance,
@@ -14,6 +24,7 @@ import {
   earningBackendPerFile,
   type EarningWorld,
 } from './red_bag_earning_test_support';
+import { regBagChatController } from './reg_bag_chat_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
 
 const backend = earningBackendPerFile();
@@ -230,5 +241,65 @@ describe('RedBagClickRewardVideo', () => {
     await until(() => backend().state.requestsTo('/api/ad/config').length === 1, 'the config');
     await expect(ready).resolves.toBe(true);
     expect(Registry.find(RegBagPointsController).config.value).toBeNull();
+  });
+});
+
+describe('a tap on an openable red bag', () => {
+  beforeEach(async () => {
+    world = await resetEarningWorld(backend(), { render: false });
+  });
+
+  function redBag(id: string, status: RedBagStatus, countdownSeconds: number | null = null) {
+    return new ChatMessage({
+      id,
+      sender: 'Brenvale官方',
+      isOfficial: true,
+      type: ChatMessageType.redBag,
+      redBagStatus: status,
+      countdownSeconds,
+    });
+  }
+
+  const titleOf = (id: string) =>
+    screen
+      .getByTestId(id)
+      .findAll((node: { props: { testID?: string } }) => node.props.testID === 'red-bag-title')[0]
+      ?.props.children as string;
+
+  it('sells out every openable bag and plays one video whose reward is one signed accumulate', async () => {
+    await loadPoints();
+    const chat = regBagChatController();
+    const navigator = new NavigatorState({
+      initialRoute: new PageRoute({ builder: () => React.createElement(ChatList) }),
+    });
+    setRootNavigator(navigator);
+    render(React.createElement(ToastHost, null, React.createElement(NavigatorHost, { navigator })));
+    await advance(50);
+    act(() => {
+      chat.messages.value = [
+        redBag('old', RedBagStatus.unopened),
+        redBag('counting', RedBagStatus.countdown, 9),
+        redBag('tapped', RedBagStatus.unopened),
+      ];
+    });
+    fireEvent.press(screen.getByTestId('tapped'));
+    fireEvent.press(screen.getByTestId('old'));
+    await advance(50);
+    expect([titleOf('old'), titleOf('counting'), titleOf('tapped')]).toEqual([
+      '已抢光',
+      '9秒后可抢',
+      '已抢光',
+    ]);
+    await advance(3300);
+    await until(() => world.toasts.includes('获得积分奖励'), 'the reward');
+    act(() => world.ads.closeFullScreen());
+    await advance(400);
+    expect(world.ads.createdCount('reward')).toBe(1);
+    expect(world.ledger.accumulations).toEqual([
+      { account: '13800138000', points: 36, spaceId: 'sp-click' },
+    ]);
+    expect(world.sent.find((c) => c.url?.endsWith('/api/ad/watch/accumulate'))?.headers['X-Sign']).toBeTruthy();
+    expect(AppDialogMiddleware.openDialogCount).toBe(0);
+    expect(world.toasts).toEqual(['获得积分奖励']);
   });
 });

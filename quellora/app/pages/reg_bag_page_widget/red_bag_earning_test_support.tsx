@@ -144,7 +144,14 @@ export async function resetEarningWorld(
   installAdscopeStandIn({ readSimFromLocation: false });
   const ads = adscopeStandIn();
   ads.reset();
-  ads.setScript({ kinds: { reward: { loadDelayMs: 200, videoMs: 3000, ...options.script } } });
+  // The dialogs' bottom advertisements stay empty: these tests are about the claim.
+  ads.setScript({
+    kinds: {
+      reward: { loadDelayMs: 200, videoMs: 3000, ...options.script },
+      native: { fill: false },
+      banner: { fill: false },
+    },
+  });
 
   const service = new AdService();
   service.isSdkReady.value = true;

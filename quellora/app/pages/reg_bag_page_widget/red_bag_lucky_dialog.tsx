@@ -17,6 +17,7 @@ import { popDialogRoute } from '../../dialogs/app_dialog_animation';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { RedBagAnimatedPoints } from './red_bag_animated_points';
 import { RedBagDialogCurves, runForward, tweenOf } from './red_bag_dialog_motion';
+import { RegBagDialogBottomAd } from './reg_bag_dialog_bottom_ad';
 import { RegBagDialogCloseButton } from './reg_bag_dialog_close_button';
 import { RegBagIdleTipsController } from './reg_bag_idle_tips_controller';
 
@@ -179,8 +180,7 @@ export function RedBagLuckyDialog({ points }: { points: number }): React.ReactEl
           </View>
         </Animated.View>
       </Pressable>
-      {/* TODO(room-ads): {openAnimationDone ? <RegBagDialogBottomAd scene="red_bag_lucky_dialog" /> : null} */}
-      {openAnimationDone ? <View testID="red-bag-lucky-bottom-slot" /> : null}
+      {openAnimationDone ? <RegBagDialogBottomAd scene="red_bag_lucky_dialog" /> : null}
     </View>
   );
 }

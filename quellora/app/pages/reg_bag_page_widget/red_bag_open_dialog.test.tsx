@@ -319,6 +319,8 @@ describe('the claim', () => {
       () => {
         world.service.isSdkReady.value = false;
         world.service.isInitCompleted.value = false;
+        // A run that callers join (the dialog's bottom-ad preload does) never ends either.
+        world.ads.setScript({ ...world.ads.script, init: { outcome: 'pending' } });
       },
       0,
     ],

@@ -32,11 +32,13 @@ import { popDialogRoute } from '../../dialogs/app_dialog_animation';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { showAppTipsDialog } from '../../dialogs/app_tips_dialog';
 import { ChatNativeTemplateSlot } from './chat_message';
+import { ChatNativeTemplatePreload, ChatNativeTemplatePreloadScope } from './chat_native_template_preload';
 import { RedBagAnimatedPoints } from './red_bag_animated_points';
 import { RedBagDialogCurves, animateTo, runForward, tweenOf } from './red_bag_dialog_motion';
 import { showRedBagLuckyDialog } from './red_bag_lucky_dialog';
 import { RedBagRewardVideoPreload } from './red_bag_reward_video_preload';
 import { RegBagChatController } from './reg_bag_chat_controller';
+import { RegBagDialogBottomAd } from './reg_bag_dialog_bottom_ad';
 import { RegBagDialogCloseButton } from './reg_bag_dialog_close_button';
 import { RegBagIdleTipsController } from './reg_bag_idle_tips_controller';
 import {
@@ -233,7 +235,10 @@ class _RedBagOpenDialogState {
       this.widget.onOpened();
       this._stops.push(runForward(this._openController, openMs, () => this._onOpenStatusChanged()));
       _precacheOpenImages();
-      // TODO(room-ads): void ChatNativeTemplatePreload.preload(this._dialogBottomNativeSlot, ChatNativeTemplatePreloadScope.dialog);
+      void ChatNativeTemplatePreload.preload(
+        this._dialogBottomNativeSlot,
+        ChatNativeTemplatePreloadScope.dialog,
+      );
       Registry.maybeFind(RegBagPointsController)
         ?.fetchConfig()
         .catch((error: unknown) => {
@@ -248,7 +253,7 @@ class _RedBagOpenDialogState {
     this._mounted = false;
     this._cancelFirstFrame?.();
     this._cancelFirstFrame = null;
-    // TODO(room-ads): ChatNativeTemplatePreload.clearDialog();
+    ChatNativeTemplatePreload.clearDialog();
     if (!this._isShowingAd) {
       RedBagRewardVideoPreload.onDialogDisposedWithoutWatch();
       if (this._ownsRewardAd) this._destroy(this._rewardAd);
@@ -861,7 +866,9 @@ export function RedBagOpenDialog({ state }: { state: _RedBagOpenDialogState }): 
           </Animated.View>
         </Animated.View>
       </View>
-      {/* TODO(room-ads): {state._openAnimationDone ? <RegBagDialogBottomAd scene="red_bag_open_dialog" slot={state._dialogBottomNativeSlot} /> : null} */}
+      {state._openAnimationDone ? (
+        <RegBagDialogBottomAd scene="red_bag_open_dialog" slot={state._dialogBottomNativeSlot} />
+      ) : null}
     </View>
   );
 }

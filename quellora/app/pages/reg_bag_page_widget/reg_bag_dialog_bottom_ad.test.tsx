@@ -13,7 +13,10 @@ import {
   tearDownAdRoom,
 } from './chat_ad_widgets/chat_ad_test_support';
 import { ChatNativeTemplateSlot } from './chat_message';
-import { ChatNativeTemplatePreload, ChatNativeTemplatePreloadScope } from './chat_native_template_preload';
+import {
+  ChatNativeTemplatePreload,
+  ChatNativeTemplatePreloadScope,
+} from './chat_native_template_preload';
 import { RegBagDialogBottomAd } from './reg_bag_dialog_bottom_ad';
 import { regBagPointsController } from './reg_bag_points_controller';
 
@@ -35,7 +38,8 @@ function loadedSpaces(): string[] {
 }
 
 function areaHeight(): number {
-  return StyleSheet.flatten(screen.getByTestId('reg-bag-dialog-bottom-ad').props.style).height as number;
+  return StyleSheet.flatten(screen.getByTestId('reg-bag-dialog-bottom-ad').props.style)
+    .height as number;
 }
 
 describe('RegBagDialogBottomAd', () => {
@@ -51,17 +55,24 @@ describe('RegBagDialogBottomAd', () => {
     await advance(300);
     const content = screen.getByTestId('reg-bag-dialog-bottom-ad-content');
     await act(async () => {
-      fireEvent(content, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 210 } } });
+      fireEvent(content, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 210 } },
+      });
     });
     await advance(300);
     expect(areaHeight()).toBeCloseTo(210);
     // Never taller than three quarters of the screen width.
-    const clip = StyleSheet.flatten(screen.getByTestId('reg-bag-dialog-bottom-ad-clip').props.style);
+    const clip = StyleSheet.flatten(
+      screen.getByTestId('reg-bag-dialog-bottom-ad-clip').props.style,
+    );
     expect(clip.maxHeight).toBe(0.75 * Dimensions.get('window').width);
   });
 
   it('takes the dialogs’ preloaded slot when given none', async () => {
-    void ChatNativeTemplatePreload.preload(ChatNativeTemplateSlot.back, ChatNativeTemplatePreloadScope.dialog);
+    void ChatNativeTemplatePreload.preload(
+      ChatNativeTemplateSlot.back,
+      ChatNativeTemplatePreloadScope.dialog,
+    );
     await advance(400);
     render(<RegBagDialogBottomAd scene="red_bag_lucky_dialog" />);
     await advance(700);
@@ -83,7 +94,9 @@ describe('RegBagDialogBottomAd', () => {
 
   it('shows nothing at the daily claim limit, even after its ad loaded, and releases the ad', async () => {
     const points = regBagPointsController();
-    const { unmount } = render(<RegBagDialogBottomAd scene="red_bag_open_dialog" slot={ChatNativeTemplateSlot.main} />);
+    const { unmount } = render(
+      <RegBagDialogBottomAd scene="red_bag_open_dialog" slot={ChatNativeTemplateSlot.main} />,
+    );
     await advance(800);
     expect(screen.getByTestId('reg-bag-dialog-bottom-ad-content')).toBeTruthy();
     await act(async () => {

@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useMounted } from '../../../../platform/navigation';
 import { Registry, Rx, useRx } from '../../../../platform/state';
@@ -31,7 +38,9 @@ const _random = {
 };
 
 /** A given slot, else the dialogs' preloaded slot, else one of the three choices at random. */
-function _pickChoicePreferringDialogPreload(slot: ChatNativeTemplateSlot | null): _DialogBottomAdChoice {
+function _pickChoicePreferringDialogPreload(
+  slot: ChatNativeTemplateSlot | null,
+): _DialogBottomAdChoice {
   if (slot !== null) return { type: ChatMessageType.nativeTemplateAd, slot };
   const ready = ChatNativeTemplatePreload.readyDialogSlot;
   if (ready !== null) return { type: ChatMessageType.nativeTemplateAd, slot: ready };
@@ -91,7 +100,10 @@ function AnimatedBottomSize({
  * The advertisement under the claim and lucky dialogs: hidden for 320 ms, then loading out of
  * sight, then grown into view once it has loaded; nothing at the daily claim limit.
  */
-export function RegBagDialogBottomAd({ scene, slot = null }: RegBagDialogBottomAdProps): React.ReactElement {
+export function RegBagDialogBottomAd({
+  scene,
+  slot = null,
+}: RegBagDialogBottomAdProps): React.ReactElement {
   const mounted = useMounted();
   const start = useRef<{ choice: _DialogBottomAdChoice; adId: string } | null>(null);
   if (start.current === null) {
@@ -131,11 +143,19 @@ export function RegBagDialogBottomAd({ scene, slot = null }: RegBagDialogBottomA
         onLoadSuccess={handleLoadSuccess}
       />
     ) : (
-      <ChatBannerAdBubble messageId={adId} width={width} height={w(56)} onLoadSuccess={handleLoadSuccess} />
+      <ChatBannerAdBubble
+        messageId={adId}
+        width={width}
+        height={w(56)}
+        onLoadSuccess={handleLoadSuccess}
+      />
     );
   return (
     <AnimatedBottomSize offstage={!isLoaded}>
-      <View style={[styles.clip, { maxWidth: width, maxHeight: 0.75 * width }]} testID="reg-bag-dialog-bottom-ad-clip">
+      <View
+        style={[styles.clip, { maxWidth: width, maxHeight: 0.75 * width }]}
+        testID="reg-bag-dialog-bottom-ad-clip"
+      >
         {bubble}
       </View>
     </AnimatedBottomSize>
@@ -144,7 +164,12 @@ export function RegBagDialogBottomAd({ scene, slot = null }: RegBagDialogBottomA
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
-  sizeBox: { overflow: 'hidden', alignSelf: 'center', alignItems: 'center', justifyContent: 'flex-end' },
+  sizeBox: {
+    overflow: 'hidden',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   offstage: { position: 'absolute', opacity: 0 },
   clip: { overflow: 'hidden' },
 });

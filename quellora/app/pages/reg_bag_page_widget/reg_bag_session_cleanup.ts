@@ -1,5 +1,7 @@
 import { Registry, type ServiceType } from '../../../../platform/state';
 import { AppLog, describeError } from '../../../core/log/app_log';
+import { ChatNativeTemplatePreload } from './chat_native_template_preload';
+import { RedBagRewardVideoPreload } from './red_bag_reward_video_preload';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';
 import { RegBagChatController } from './reg_bag_chat_controller';
 import { RegBagIdleTipsController } from './reg_bag_idle_tips_controller';
@@ -20,8 +22,8 @@ function step(name: string, action: () => void): void {
 export class RegBagSessionCleanup {
   static onLogout(): void {
     step('idleTips.clear', () => Registry.maybeFind(RegBagIdleTipsController)?.clear());
-    // TODO(room-ads): step('templatePreload.clear', () => ChatNativeTemplatePreload.clear());
-    // TODO(room-earning): step('rewardVideoPreload.clear', () => RedBagRewardVideoPreload.clear());
+    step('templatePreload.clear', () => ChatNativeTemplatePreload.clear());
+    step('rewardVideoPreload.clear', () => RedBagRewardVideoPreload.clear());
     step('tipSound.clear', () => RegBagAccumulateTipSound.clear());
     RegBagSessionCleanup._deleteIfRegistered(RegBagIdleTipsController);
     RegBagSessionCleanup._deleteIfRegistered(RegBagInterstitialController);

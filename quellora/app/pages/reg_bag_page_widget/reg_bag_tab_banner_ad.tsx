@@ -14,7 +14,10 @@ import { ChatAdScreenState, useChatAdScreenState } from './chat_ad_widgets/chat_
 import { runWhenAdSdkReady } from './chat_ad_widgets/chat_ad_support';
 import { RegBagPauseController, regBagPauseController } from './reg_bag_pause_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
-import { RegBagTabBannerController, regBagTabBannerController } from './reg_bag_tab_banner_controller';
+import {
+  RegBagTabBannerController,
+  regBagTabBannerController,
+} from './reg_bag_tab_banner_controller';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -241,7 +244,8 @@ class RegBagTabBannerAdState extends ChatAdScreenState<object> {
     if (!this.mounted) return;
     if (!this._canRunRefreshCountdown) this._pauseRefreshCountdown();
     else if (this._refreshPaused) this._resumeRefreshCountdown();
-    else if (!this._refreshScheduled && !this._refreshCountdown.isActive) this._scheduleNextRefresh();
+    else if (!this._refreshScheduled && !this._refreshCountdown.isActive)
+      this._scheduleNextRefresh();
   }
 
   private _pauseRefreshCountdown(): void {
@@ -303,7 +307,11 @@ class RegBagTabBannerAdState extends ChatAdScreenState<object> {
     const ad = this._bannerAd;
     if (!this._shouldShowBanner || !ad) return <View testID="reg-bag-tab-banner-empty" />;
     return (
-      <ChatAdBackground width={bannerWidth()} height={RegBagTabBannerAd.adHeight()} testID="reg-bag-tab-banner">
+      <ChatAdBackground
+        width={bannerWidth()}
+        height={RegBagTabBannerAd.adHeight()}
+        testID="reg-bag-tab-banner"
+      >
         <BannerWidget key={`tab_banner_${ad.instanceId}`} ad={ad} />
       </ChatAdBackground>
     );

@@ -11,7 +11,12 @@ export interface ChatAdBackgroundProps {
 }
 
 /** The grey rounded frame of an advertisement bubble; its child is clipped to the corners. */
-export function ChatAdBackground({ children, width, height, testID }: ChatAdBackgroundProps): React.ReactElement {
+export function ChatAdBackground({
+  children,
+  width,
+  height,
+  testID,
+}: ChatAdBackgroundProps): React.ReactElement {
   return (
     <View
       style={{ width, height, backgroundColor: '#F5F5F5', borderRadius: w(8), overflow: 'hidden' }}

@@ -1,6 +1,11 @@
 import { Registry } from '../../../../../platform/state';
 import { AppLog } from '../../../../core/log/app_log';
-import { ChatAdLoadGuard, logChatAdFailure, runChatAdCallback, runWhenAdSdkReady } from './chat_ad_support';
+import {
+  ChatAdLoadGuard,
+  logChatAdFailure,
+  runChatAdCallback,
+  runWhenAdSdkReady,
+} from './chat_ad_support';
 import { registerAdService } from './chat_ad_test_support';
 
 let logs: string[];
@@ -33,24 +38,29 @@ describe('runWhenAdSdkReady', () => {
     expect(subscription).toBeNull();
     expect(onReady).not.toHaveBeenCalled();
     expect(onFailed).toHaveBeenCalledTimes(1);
-    expect(logs).toEqual(['[ChatAd][nativeTemplate][msg_1] sdkUnavailable, message=AdService 未注册']);
+    expect(logs).toEqual([
+      '[ChatAd][nativeTemplate][msg_1] sdkUnavailable, message=AdService 未注册',
+    ]);
   });
 
   it.each([
     { ready: true, readyCalls: 1, failedCalls: 0 },
     { ready: false, readyCalls: 0, failedCalls: 1 },
-  ])('answers at once when the initialisation has ended (ready $ready)', ({ ready, readyCalls, failedCalls }) => {
-    registerAdService(ready, true);
-    const { onReady, onFailed, subscription } = gate();
-    expect(subscription).toBeNull();
-    expect(onReady).toHaveBeenCalledTimes(readyCalls);
-    expect(onFailed).toHaveBeenCalledTimes(failedCalls);
-    if (!ready) {
-      expect(logs).toEqual([
-        '[ChatAd][nativeTemplate][msg_1] sdkUnavailable, message=广告 SDK 初始化失败或未就绪',
-      ]);
-    }
-  });
+  ])(
+    'answers at once when the initialisation has ended (ready $ready)',
+    ({ ready, readyCalls, failedCalls }) => {
+      registerAdService(ready, true);
+      const { onReady, onFailed, subscription } = gate();
+      expect(subscription).toBeNull();
+      expect(onReady).toHaveBeenCalledTimes(readyCalls);
+      expect(onFailed).toHaveBeenCalledTimes(failedCalls);
+      if (!ready) {
+        expect(logs).toEqual([
+          '[ChatAd][nativeTemplate][msg_1] sdkUnavailable, message=广告 SDK 初始化失败或未就绪',
+        ]);
+      }
+    },
+  );
 
   it('waits for the initialisation to end and answers every later run until disposed', () => {
     const service = registerAdService(false, false);
@@ -89,7 +99,10 @@ describe('runWhenAdSdkReady', () => {
 describe('the log line', () => {
   it.each([
     [{}, '[ChatAd][banner][id] loadFail'],
-    [{ code: 20001, message: '暂无广告填充' }, '[ChatAd][banner][id] loadFail, code=20001, message=暂无广告填充'],
+    [
+      { code: 20001, message: '暂无广告填充' },
+      '[ChatAd][banner][id] loadFail, code=20001, message=暂无广告填充',
+    ],
     [{ code: 0, message: '' }, '[ChatAd][banner][id] loadFail, code=0'],
     [{ error: new Error('boom') }, '[ChatAd][banner][id] loadFail, error=boom'],
   ])('%j', (details, line) => {

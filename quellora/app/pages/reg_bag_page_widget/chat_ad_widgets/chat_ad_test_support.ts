@@ -3,7 +3,11 @@
 import { act } from '@testing-library/react-native';
 
 import { inProcessTransport } from '../../../../../platform/channels';
-import { adscopeStandIn, installAdscopeStandIn, type AdscopeScript } from '../../../../../platform/native/adscope';
+import {
+  adscopeStandIn,
+  installAdscopeStandIn,
+  type AdscopeScript,
+} from '../../../../../platform/native/adscope';
 import { Registry } from '../../../../../platform/state';
 import { resetAdscopeSdkForTests } from '../../../../adscope_sdk';
 import { AppSettings } from '../../../../config/app_settings';

@@ -40,7 +40,9 @@ describe('chatAdItemIsInViewport', () => {
     ['1 px wide overlap', { x: 374, y: 300, width: 300, height: 200 }, true, false],
   ])('%s', async (_name, rect, inScope, expected) => {
     if (rect) room.rects.set('item', rect);
-    await expect(chatAdItemIsInViewport({ host, scope: inScope ? scope : null })).resolves.toBe(expected);
+    await expect(chatAdItemIsInViewport({ host, scope: inScope ? scope : null })).resolves.toBe(
+      expected,
+    );
   });
 
   it('has no answer while the scroll view is not laid out', async () => {

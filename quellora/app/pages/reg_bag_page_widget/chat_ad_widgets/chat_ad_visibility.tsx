@@ -14,7 +14,9 @@ export interface ChatAdRect {
 }
 
 type MeasurableNode = {
-  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
+  measureInWindow?: (
+    callback: (x: number, y: number, width: number, height: number) => void,
+  ) => void;
 };
 
 /** Window rectangles of host views (replaceable in tests, where nothing is laid out). */
@@ -52,7 +54,9 @@ export function ChatAdScrollScope({
     value.current = { scrollViewRef };
   }
   return (
-    <ChatAdScrollScopeContext.Provider value={value.current}>{children}</ChatAdScrollScopeContext.Provider>
+    <ChatAdScrollScopeContext.Provider value={value.current}>
+      {children}
+    </ChatAdScrollScopeContext.Provider>
   );
 }
 

@@ -27,7 +27,9 @@ afterEach(() => {
 
 function renderBubble() {
   const callbacks = { onLoadSuccess: jest.fn(), onLoadFailed: jest.fn(), onClosed: jest.fn() };
-  const view = render(<ChatBannerAdBubble messageId="msg_3" width={347} height={56} {...callbacks} />);
+  const view = render(
+    <ChatBannerAdBubble messageId="msg_3" width={347} height={56} {...callbacks} />,
+  );
   return { view, callbacks };
 }
 
@@ -42,7 +44,9 @@ describe('ChatBannerAdBubble', () => {
     expect(callbacks.onLoadSuccess).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('ad-banner')).toBeTruthy();
     expect(room.bannerShown).toHaveBeenCalledTimes(1);
-    await act(() => adscopeStandIn().sendEvent('Banner_onAdShow', { adInstanceId: banner.instanceId }));
+    await act(() =>
+      adscopeStandIn().sendEvent('Banner_onAdShow', { adInstanceId: banner.instanceId }),
+    );
     await advance(0);
     expect(room.bannerShown).toHaveBeenCalledTimes(1);
     view.unmount();
@@ -50,7 +54,11 @@ describe('ChatBannerAdBubble', () => {
   });
 
   it.each([
-    ['without an ad service', () => undefined, '[ChatAd][banner][msg_3] sdkUnavailable, message=AdService 未注册'],
+    [
+      'without an ad service',
+      () => undefined,
+      '[ChatAd][banner][msg_3] sdkUnavailable, message=AdService 未注册',
+    ],
     [
       'on a load failure',
       () => {

@@ -47,12 +47,19 @@ function renderView(options: { maxHeight?: number; scrollHost?: object } = {}) {
     />
   );
   const host = options.scrollHost;
-  render(host ? <ChatAdScrollScope scrollViewRef={{ current: host }}>{element}</ChatAdScrollScope> : element);
+  render(
+    host ? (
+      <ChatAdScrollScope scrollViewRef={{ current: host }}>{element}</ChatAdScrollScope>
+    ) : (
+      element
+    ),
+  );
   return { onViewCreated };
 }
 
 function height(): number {
-  return StyleSheet.flatten(screen.getByTestId(`chat_clamped_${adId}`).props.style).height as number;
+  return StyleSheet.flatten(screen.getByTestId(`chat_clamped_${adId}`).props.style)
+    .height as number;
 }
 
 async function reportHeight(value: number) {
@@ -127,8 +134,20 @@ describe('keeping the chat still', () => {
     { name: 'above the viewport', top: -400, stick: false, limit: undefined, compensated: true },
     { name: 'inside the viewport', top: 300, stick: false, limit: undefined, compensated: true },
     { name: 'below the viewport', top: 700, stick: false, limit: undefined, compensated: false },
-    { name: 'while following the bottom', top: 300, stick: true, limit: undefined, compensated: false },
-    { name: 'with a limit below the reports', top: 300, stick: false, limit: 250, compensated: true },
+    {
+      name: 'while following the bottom',
+      top: 300,
+      stick: true,
+      limit: undefined,
+      compensated: false,
+    },
+    {
+      name: 'with a limit below the reports',
+      top: 300,
+      stick: false,
+      limit: 250,
+      compensated: true,
+    },
   ])('$name', async ({ top, stick, limit, compensated }) => {
     chat.stickToBottom = stick;
     room.rects.set(`chat_clamped_${adId}`, { x: 14, y: top, width: 347, height: 200 });
@@ -173,7 +192,9 @@ describe('recreating a blank view', () => {
   it('is never recreated once closed, and hides at once', async () => {
     renderView();
     await advance(20);
-    await act(() => adscopeStandIn().sendEvent('onAdClosed', { adInstanceId: ad.instanceId, adId }));
+    await act(() =>
+      adscopeStandIn().sendEvent('onAdClosed', { adInstanceId: ad.instanceId, adId }),
+    );
     await advance(1000);
     await appBecomes('active');
     expect(screen.queryByTestId(`chat_clamped_${adId}`)).toBeNull();

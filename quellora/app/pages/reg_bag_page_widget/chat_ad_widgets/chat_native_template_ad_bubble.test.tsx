@@ -82,7 +82,9 @@ describe('a list bubble', () => {
     const { callbacks } = renderBubble();
     await advance(0);
     expect(callbacks.onLoadFailed).toHaveBeenCalledTimes(1);
-    expect(room.logs).toContain('[ChatAd][nativeTemplate][msg_1] sdkUnavailable, message=AdService 未注册');
+    expect(room.logs).toContain(
+      '[ChatAd][nativeTemplate][msg_1] sdkUnavailable, message=AdService 未注册',
+    );
     expect(liveNative()).toBe(0);
   });
 
@@ -99,8 +101,16 @@ describe('a list bubble', () => {
   });
 
   it.each([
-    ['a load failure', { kinds: { native: { fill: false } } }, 'loadFail, code=20001, message=暂无广告填充'],
-    ['a render failure', { kinds: { native: { renderFail: true } } }, 'renderFailed, code=30002, message=广告渲染失败'],
+    [
+      'a load failure',
+      { kinds: { native: { fill: false } } },
+      'loadFail, code=20001, message=暂无广告填充',
+    ],
+    [
+      'a render failure',
+      { kinds: { native: { renderFail: true } } },
+      'renderFailed, code=30002, message=广告渲染失败',
+    ],
   ])('fails on %s and destroys its ad', async (_name, script, line) => {
     adscopeStandIn().setScript(script);
     registerAdService();
@@ -243,7 +253,10 @@ describe('a dialog bubble', () => {
 
   it('takes the ready preloaded ad of its slot instead of loading one', async () => {
     registerAdService();
-    void ChatNativeTemplatePreload.preload(ChatNativeTemplateSlot.back, ChatNativeTemplatePreloadScope.dialog);
+    void ChatNativeTemplatePreload.preload(
+      ChatNativeTemplateSlot.back,
+      ChatNativeTemplatePreloadScope.dialog,
+    );
     await advance(400);
     expect(ChatNativeTemplatePreload.readyDialogSlot).toBe(ChatNativeTemplateSlot.back);
     const preloaded = onlyNative().instanceId;
@@ -260,7 +273,10 @@ describe('a dialog bubble', () => {
   it('waits for the preload of its slot that is under way', async () => {
     registerAdService();
     adscopeStandIn().setScript({ kinds: { native: { loadDelayMs: 2000 } } });
-    void ChatNativeTemplatePreload.preload(ChatNativeTemplateSlot.back, ChatNativeTemplatePreloadScope.dialog);
+    void ChatNativeTemplatePreload.preload(
+      ChatNativeTemplateSlot.back,
+      ChatNativeTemplatePreloadScope.dialog,
+    );
     await advance(0);
     const { callbacks } = renderDialogBubble();
     await advance(1900);
@@ -273,7 +289,10 @@ describe('a dialog bubble', () => {
   it('fails when the preload is not ready within its 5 seconds, even if it completes later', async () => {
     registerAdService();
     adscopeStandIn().setScript({ kinds: { native: { loadDelayMs: 6000 } } });
-    void ChatNativeTemplatePreload.preload(ChatNativeTemplateSlot.back, ChatNativeTemplatePreloadScope.dialog);
+    void ChatNativeTemplatePreload.preload(
+      ChatNativeTemplateSlot.back,
+      ChatNativeTemplatePreloadScope.dialog,
+    );
     await advance(0);
     const { callbacks } = renderDialogBubble();
     await advance(5100);

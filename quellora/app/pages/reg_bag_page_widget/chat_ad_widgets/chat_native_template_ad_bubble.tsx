@@ -303,7 +303,12 @@ class ChatNativeTemplateAdBubbleState
  * hosts the rendered view, reports its display once and pauses its video while it is off
  * screen or the tab is hidden. It owns and destroys its advertisement.
  */
-export function ChatNativeTemplateAdBubble(props: ChatNativeTemplateAdBubbleProps): React.ReactElement {
-  const state = useChatAdScreenState(props, (initial) => new ChatNativeTemplateAdBubbleState(initial));
+export function ChatNativeTemplateAdBubble(
+  props: ChatNativeTemplateAdBubbleProps,
+): React.ReactElement {
+  const state = useChatAdScreenState(
+    props,
+    (initial) => new ChatNativeTemplateAdBubbleState(initial),
+  );
   return state.build();
 }

@@ -40,13 +40,17 @@ const fullInfo = {
 
 function renderBubble(width: number, height: number) {
   const callbacks = { onLoadSuccess: jest.fn(), onLoadFailed: jest.fn(), onClosed: jest.fn() };
-  render(<ChatNativeUnifiedAdBubble messageId="msg_9" width={width} height={height} {...callbacks} />);
+  render(
+    <ChatNativeUnifiedAdBubble messageId="msg_9" width={width} height={height} {...callbacks} />,
+  );
   return callbacks;
 }
 
 function sentSize(): number[] {
   const args = adscopeStandIn().liveAds('native')[0]?.createArgs ?? {};
-  return (args.expressSize as unknown[]).map((v) => (v instanceof ChannelDouble ? v.value : (v as number)));
+  return (args.expressSize as unknown[]).map((v) =>
+    v instanceof ChannelDouble ? v.value : (v as number),
+  );
 }
 
 describe('ChatNativeUnifiedAdBubble', () => {
@@ -72,14 +76,23 @@ describe('ChatNativeUnifiedAdBubble', () => {
     const ad = adscopeStandIn().liveAds('native')[0]!;
     expect(room.nativeShown).toHaveBeenCalledTimes(1);
     expect(room.nativeShown.mock.calls[0]?.[1]).toBe(ad.adIds[0]);
-    await act(() => adscopeStandIn().sendEvent('onAdExposure', { adInstanceId: ad.instanceId, adId: ad.adIds[0] }));
+    await act(() =>
+      adscopeStandIn().sendEvent('onAdExposure', {
+        adInstanceId: ad.instanceId,
+        adId: ad.adIds[0],
+      }),
+    );
     await advance(0);
     expect(room.nativeShown).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     { name: 'all seven fields', info: fullInfo, label: '应用：优选商城 | 开发者：优选科技' },
-    { name: 'an empty developer', info: { ...fullInfo, appDeveloper: '' }, label: '应用：优选商城 | 开发者：' },
+    {
+      name: 'an empty developer',
+      info: { ...fullInfo, appDeveloper: '' },
+      label: '应用：优选商城 | 开发者：',
+    },
     { name: 'no privacy page', info: { ...fullInfo, appPrivacy: null }, label: null },
     { name: 'no information', info: null, label: null },
   ])('shows the compliance label for $name', async ({ info, label }) => {
@@ -96,7 +109,9 @@ describe('ChatNativeUnifiedAdBubble', () => {
     const failing = renderBubble(350, 180);
     await advance(400);
     expect(failing.onLoadFailed).toHaveBeenCalledTimes(1);
-    expect(room.logs).toContain('[ChatAd][nativeUnified][msg_9] loadFail, code=20001, message=暂无广告填充');
+    expect(room.logs).toContain(
+      '[ChatAd][nativeUnified][msg_9] loadFail, code=20001, message=暂无广告填充',
+    );
     expect(liveNative()).toBe(0);
   });
 

@@ -55,7 +55,9 @@ function destroyQuietly(ad: AMPSNativeAd | null): void {
 }
 
 /** Whether the seven fields the label stands for are all present. */
-function showsComplianceLabel(info: UnifiedAdDownloadAppInfo | null): info is UnifiedAdDownloadAppInfo {
+function showsComplianceLabel(
+  info: UnifiedAdDownloadAppInfo | null,
+): info is UnifiedAdDownloadAppInfo {
   return (
     info !== null &&
     info.appName !== null &&
@@ -76,10 +78,7 @@ export function _ChatUnifiedDownloadComplianceLabel({
 }): React.ReactElement {
   return (
     <View
-      style={[
-        styles.label,
-        { paddingHorizontal: w(6), paddingVertical: w(2), borderRadius: w(4) },
-      ]}
+      style={[styles.label, { paddingHorizontal: w(6), paddingVertical: w(2), borderRadius: w(4) }]}
       testID="chat-unified-compliance-label"
     >
       <AppText
@@ -292,7 +291,12 @@ class ChatNativeUnifiedAdBubbleState
                     adId={adId}
                     nativeAd={ad}
                     unifiedWidget={
-                      new NativeUnifiedWidget({ width, height, backgroundColor: '#F5F5F5', children })
+                      new NativeUnifiedWidget({
+                        width,
+                        height,
+                        backgroundColor: '#F5F5F5',
+                        children,
+                      })
                     }
                     interactiveListener={this.interactiveListener}
                     videoListener={this.videoListener}
@@ -318,8 +322,13 @@ class ChatNativeUnifiedAdBubbleState
  * the advertisement goes, for its material pattern, and frames the native view in
  * `ChatAdBackground`. It owns and destroys its advertisement.
  */
-export function ChatNativeUnifiedAdBubble(props: ChatNativeUnifiedAdBubbleProps): React.ReactElement {
-  const state = useChatAdScreenState(props, (initial) => new ChatNativeUnifiedAdBubbleState(initial));
+export function ChatNativeUnifiedAdBubble(
+  props: ChatNativeUnifiedAdBubbleProps,
+): React.ReactElement {
+  const state = useChatAdScreenState(
+    props,
+    (initial) => new ChatNativeUnifiedAdBubbleState(initial),
+  );
   return state.build();
 }
 

@@ -27,7 +27,12 @@ const clickId = AMPSAdItemClickIdType.click;
  * corners inside the layout description. Only images react to taps.
  */
 export class ChatUnifiedAdLayout {
-  static build(images: readonly string[], pattern: AMPSUnifiedPattern, width: number, height: number): LayoutWidget[] {
+  static build(
+    images: readonly string[],
+    pattern: AMPSUnifiedPattern,
+    width: number,
+    height: number,
+  ): LayoutWidget[] {
     switch (pattern) {
       case AMPSUnifiedPattern.adPatternTextImage:
         return ChatUnifiedAdLayout._textImageLayout(width, height);
@@ -71,7 +76,14 @@ export class ChatUnifiedAdLayout {
   }
 
   private static _appIcon(H: number): UnifiedAppIconWidget {
-    return new UnifiedAppIconWidget({ width: 25, height: 25, x: 10, y: H - 30, clickType: none, clickIdType: clickId });
+    return new UnifiedAppIconWidget({
+      width: 25,
+      height: 25,
+      x: 10,
+      y: H - 30,
+      clickType: none,
+      clickIdType: clickId,
+    });
   }
 
   private static _sourceLogo(W: number, H: number): UnifiedAdSourceLogoWidget {
@@ -121,7 +133,11 @@ export class ChatUnifiedAdLayout {
     ];
   }
 
-  static _buildImageItems(images: readonly string[], W: number, H: number): UnifiedImageItemWidget[] {
+  static _buildImageItems(
+    images: readonly string[],
+    W: number,
+    H: number,
+  ): UnifiedImageItemWidget[] {
     const gap = 0.02 * W;
     const itemWidth = (W - 4 * gap) / 3;
     const xs = [gap, 2 * gap + itemWidth, 3 * gap + 2 * itemWidth];
