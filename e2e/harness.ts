@@ -127,3 +127,24 @@ export async function startHarness(): Promise<AppHarness> {
     throw error;
   }
 }
+
+/** Consent, login with the demo account, and the start-up announcement closed. */
+export async function loginToRoom(page: Page): Promise<void> {
+  const agree = page.getByTestId('privacy-consent-sheet-primary').first();
+  await agree.waitFor({ state: 'visible', timeout: 30_000 });
+  await agree.click();
+  await page.getByTestId('login-phone-field').first().fill('13800138000', { timeout: 30_000 });
+  await page.getByTestId('login-password-field').first().fill('demo2026');
+  await page.getByTestId('login-agreement-toggle').first().click();
+  await page.getByTestId('login-button').first().click();
+  await page.getByTestId('reg-bag-page').first().waitFor({ state: 'visible', timeout: 30_000 });
+  // The announcement closes as a user would close it.
+  const acknowledge = page.getByTestId('announcement-dialog-acknowledge').first();
+  const confirm = page.getByText('确定', { exact: true }).first();
+  await Promise.race([
+    acknowledge.waitFor({ state: 'visible', timeout: 20_000 }),
+    confirm.waitFor({ state: 'visible', timeout: 20_000 }),
+  ]);
+  if (await acknowledge.isVisible()) await acknowledge.click();
+  else await confirm.click();
+}

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, type AppHarness } from './harness';
+import { loginToRoom, startHarness, type AppHarness } from './harness';
 
 // The points road: a red bag's video earns its rounded eCPM on the badge, and the badge's
 // points are claimed through the claim dialog's countdown, a second video and the lucky
@@ -28,26 +28,6 @@ const sim = {
   },
 };
 const earned = 42;
-
-/** Consent, login with the demo account, and the start-up announcement closed. */
-async function loginToRoom(page: Page): Promise<void> {
-  const agree = page.getByTestId('privacy-consent-sheet-primary').first();
-  await agree.waitFor({ state: 'visible', timeout: 30_000 });
-  await agree.click();
-  await page.getByTestId('login-phone-field').first().fill('13800138000', { timeout: 30_000 });
-  await page.getByTestId('login-password-field').first().fill('demo2026');
-  await page.getByTestId('login-agreement-toggle').first().click();
-  await page.getByTestId('login-button').first().click();
-  await page.getByTestId('reg-bag-page').first().waitFor({ state: 'visible', timeout: 30_000 });
-  const acknowledge = page.getByTestId('announcement-dialog-acknowledge').first();
-  const confirm = page.getByText('确定', { exact: true }).first();
-  await Promise.race([
-    acknowledge.waitFor({ state: 'visible', timeout: 20_000 }),
-    confirm.waitFor({ state: 'visible', timeout: 20_000 }),
-  ]);
-  if (await acknowledge.isVisible()) await acknowledge.click();
-  else await confirm.click();
-}
 
 const badgeScript = `document.querySelector('[data-testid="reg-bag-points-badge"] [data-testid="badge-amount"]')?.textContent ?? ''`;
 

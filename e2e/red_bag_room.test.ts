@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, type AppHarness } from './harness';
+import { loginToRoom, startHarness, type AppHarness } from './harness';
 
 let harness: AppHarness;
 
@@ -14,27 +14,6 @@ before(async () => {
 after(async () => {
   await harness?.close();
 });
-
-/** Consent, login with the demo account, and the start-up announcement closed. */
-async function loginToRoom(page: Page): Promise<void> {
-  const agree = page.getByTestId('privacy-consent-sheet-primary').first();
-  await agree.waitFor({ state: 'visible', timeout: 30_000 });
-  await agree.click();
-  await page.getByTestId('login-phone-field').first().fill('13800138000', { timeout: 30_000 });
-  await page.getByTestId('login-password-field').first().fill('demo2026');
-  await page.getByTestId('login-agreement-toggle').first().click();
-  await page.getByTestId('login-button').first().click();
-  await page.getByTestId('reg-bag-page').first().waitFor({ state: 'visible', timeout: 30_000 });
-  // The announcement closes as a user would close it.
-  const acknowledge = page.getByTestId('announcement-dialog-acknowledge').first();
-  const confirm = page.getByText('确定', { exact: true }).first();
-  await Promise.race([
-    acknowledge.waitFor({ state: 'visible', timeout: 20_000 }),
-    confirm.waitFor({ state: 'visible', timeout: 20_000 }),
-  ]);
-  if (await acknowledge.isVisible()) await acknowledge.click();
-  else await confirm.click();
-}
 
 // Runs in the page as text: the test runner's transpiler would add helpers to a function.
 const rowWatcher = `(() => {
