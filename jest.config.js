@@ -10,4 +10,6 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
+  // A fresh clone transforms every module on first use; screen suites can take a while then.
+  testTimeout: 30000,
 };

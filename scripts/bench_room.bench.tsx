@@ -23,7 +23,7 @@ import { AppInitializer } from '../quellora/core/init/app_initializer';
 const hourMs = 60 * 60 * 1000;
 const stepMs = 100;
 const frameBudgetMs = 16.7;
-// The Parts' limits: 3 ads in the chat, two preload buckets of one ready ad and one load
+// The room's limits: 3 ads in the chat, two preload buckets of one ready ad and one load
 // each, the bottom banner and a dialog banner, one interstitial.
 const liveAdBound = 3 + 2 * 2 + 2 + 1;
 
