@@ -1,3 +1,4 @@
+import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import {
   Platform,
@@ -126,6 +127,27 @@ export function PasswordVisibilityToggle({
   );
 }
 
+/** A form row's leading image, dark while its field has focus. */
+export function AccountFieldIcon({ source, focused }: { source: ImageSource | number; focused: boolean }): React.ReactElement {
+  return (
+    <Image
+      source={source}
+      contentFit="contain"
+      tintColor={focused ? focusedIconTint : idleIconTint}
+      style={styles.icon}
+    />
+  );
+}
+
+/** The white rounded card holding a form's rows. */
+export function AccountFormCard({ testID, children }: { testID: string; children: React.ReactNode }): React.ReactElement {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** Thin line between form rows. */
 export function AccountFormDivider(): React.ReactElement {
   return <View style={styles.divider} />;
@@ -134,6 +156,7 @@ export function AccountFormDivider(): React.ReactElement {
 export const accountFormRowHeight = 56;
 
 const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16 },
   row: { height: accountFormRowHeight, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 20, height: 20, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   input: {
@@ -145,6 +168,7 @@ const styles = StyleSheet.create({
     // The browser draws its own focus ring around inputs (style auto ignores the width).
     ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
+  icon: { width: 20, height: 20 },
   action: { marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EEEEEE' },
 });

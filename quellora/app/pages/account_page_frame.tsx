@@ -2,7 +2,11 @@ import React, { useReducer, useRef } from 'react';
 import { Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useMounted, type Route } from '../../../platform/navigation';
+import { w } from '../../../platform/ui';
 import { AppTopBar } from '../widgets/app_top_bar';
+import { GoldAssetButton } from '../widgets/gold_asset_button';
+
+import submitButton from '../../../assets/images/withdraw/submit_button.webp';
 
 /**
  * A screen's state in one mutable object: read synchronously by guards and callbacks,
@@ -61,7 +65,35 @@ export function AccountPageFrame({ title, onBack, backKey, testID, children }: A
   );
 }
 
+export interface AccountSubmitButtonProps {
+  label: string;
+  onTap: () => void;
+  isLoading: boolean;
+  testID: string;
+}
+
+/** The gold submit button under an account form. */
+export function AccountSubmitButton({ label, onTap, isLoading, testID }: AccountSubmitButtonProps): React.ReactElement {
+  return (
+    <View style={styles.submit}>
+      <GoldAssetButton
+        label={label}
+        backgroundAsset={submitButton}
+        width={w(335)}
+        height={w(50)}
+        onTap={onTap}
+        fontSize={18}
+        strokeWidth={1.6}
+        fontWeight="600"
+        isLoading={isLoading}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   bar: { backgroundColor: '#FFFFFF' },
+  submit: { marginTop: 40, alignItems: 'center' },
 });

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBuildContext, useRoute } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
@@ -9,19 +8,23 @@ import { AppAuthActions } from '../../core/auth/app_auth_actions';
 import { ResetPasswordApiException, ResetPasswordApiService } from '../../core/auth/reset_password_api_service';
 import { ResetPasswordValidator } from '../../core/auth/reset_password_validator';
 import { showAppTipsDialog } from '../dialogs/app_tips_dialog';
-import { GoldAssetButton } from '../widgets/gold_asset_button';
 import {
+  AccountFieldIcon,
+  AccountFormCard,
   AccountFormDivider,
   AccountFormRow,
-  focusedIconTint,
-  idleIconTint,
   PasswordVisibilityToggle,
   type FieldHandle,
 } from './account_form_row';
-import { AccountPageFrame, dismissKeyboard, popOwnRoute, useScreenState } from './account_page_frame';
+import {
+  AccountPageFrame,
+  AccountSubmitButton,
+  dismissKeyboard,
+  popOwnRoute,
+  useScreenState,
+} from './account_page_frame';
 
 import loginLockIcon from '../../../assets/images/login/login_lock_icon.webp';
-import submitButton from '../../../assets/images/withdraw/submit_button.webp';
 
 const networkMessage = '网络异常，请稍后重试';
 const passwordRuleMessage = '请设置8-20位字母加数字的新密码';
@@ -104,15 +107,6 @@ export function ChangePasswordPage(): React.ReactElement {
     }
   };
 
-  const _buildLockIcon = (field: Field) => (
-    <Image
-      source={loginLockIcon}
-      contentFit="contain"
-      tintColor={state.focused === field ? focusedIconTint : idleIconTint}
-      style={styles.icon}
-    />
-  );
-
   return (
     <AccountPageFrame
       title="修改密码"
@@ -121,12 +115,12 @@ export function ChangePasswordPage(): React.ReactElement {
       testID="change-password-page"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.card} testID="change-password-form-card">
+        <AccountFormCard testID="change-password-form-card">
           {rows.map(({ field, hint, key }, index) => (
             <React.Fragment key={field}>
               {index > 0 ? <AccountFormDivider /> : null}
               <AccountFormRow
-                leading={_buildLockIcon(field)}
+                leading={<AccountFieldIcon source={loginLockIcon} focused={state.focused === field} />}
                 value={state[field]}
                 onChangeText={(text) => setState((s) => void (s[field] = text))}
                 hint={hint}
@@ -160,21 +154,13 @@ export function ChangePasswordPage(): React.ReactElement {
               />
             </React.Fragment>
           ))}
-        </View>
-        <View style={styles.submit}>
-          <GoldAssetButton
-            label="确认修改"
-            backgroundAsset={submitButton}
-            width={w(335)}
-            height={w(50)}
-            onTap={() => void _onSubmitTap()}
-            fontSize={18}
-            strokeWidth={1.6}
-            fontWeight="600"
-            isLoading={state.isSubmitting}
-            testID="change-password-submit"
-          />
-        </View>
+        </AccountFormCard>
+        <AccountSubmitButton
+          label="确认修改"
+          onTap={() => void _onSubmitTap()}
+          isLoading={state.isSubmitting}
+          testID="change-password-submit"
+        />
       </ScrollView>
     </AccountPageFrame>
   );
@@ -182,7 +168,4 @@ export function ChangePasswordPage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: w(16), paddingTop: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16 },
-  icon: { width: 20, height: 20 },
-  submit: { marginTop: 40, alignItems: 'center' },
 });

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useBuildContext, useRoute } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
@@ -8,9 +7,10 @@ import { AppText, sp, Toast, w } from '../../../platform/ui';
 import { ResetPasswordApiException, ResetPasswordApiService } from '../../core/auth/reset_password_api_service';
 import { ResetPasswordValidator } from '../../core/auth/reset_password_validator';
 import { AppStorage } from '../../core/storage/app_storage';
-import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { VerifiedUserOutlinedIcon } from './account_form_icons';
 import {
+  AccountFieldIcon,
+  AccountFormCard,
   AccountFormDivider,
   AccountFormRow,
   focusedIconTint,
@@ -18,11 +18,16 @@ import {
   PasswordVisibilityToggle,
   type FieldHandle,
 } from './account_form_row';
-import { AccountPageFrame, dismissKeyboard, popOwnRoute, useScreenState } from './account_page_frame';
+import {
+  AccountPageFrame,
+  AccountSubmitButton,
+  dismissKeyboard,
+  popOwnRoute,
+  useScreenState,
+} from './account_page_frame';
 
 import loginLockIcon from '../../../assets/images/login/login_lock_icon.webp';
 import loginPhoneIcon from '../../../assets/images/login/login_phone_icon.webp';
-import submitButton from '../../../assets/images/withdraw/submit_button.webp';
 
 const networkMessage = '网络异常，请稍后重试';
 const passwordRuleMessage = '请设置8-20位字母加数字的新密码';
@@ -107,13 +112,11 @@ function ForgotPasswordFormCard({ state, setState, refs, onSendCode, onSubmit }:
     });
     refs[field].current?.focus();
   };
-  const lock = (field: Field) => (
-    <Image source={loginLockIcon} contentFit="contain" tintColor={tint(field)} style={styles.icon} />
-  );
+  const lock = (field: Field) => <AccountFieldIcon source={loginLockIcon} focused={state.focused === field} />;
   return (
-    <View style={styles.card} testID="forgot-password-form-card">
+    <AccountFormCard testID="forgot-password-form-card">
       <AccountFormRow
-        leading={<Image source={loginPhoneIcon} contentFit="contain" tintColor={tint('phone')} style={styles.icon} />}
+        leading={<AccountFieldIcon source={loginPhoneIcon} focused={state.focused === 'phone'} />}
         value={state.phone}
         onChangeText={(text) => setState((s) => void (s.phone = digitsOnly(text, 11)))}
         hint="请输入手机号码"
@@ -190,7 +193,7 @@ function ForgotPasswordFormCard({ state, setState, refs, onSendCode, onSubmit }:
         }
         fieldKey="forgot-password-confirm-field"
       />
-    </View>
+    </AccountFormCard>
   );
 }
 
@@ -301,20 +304,12 @@ export function ForgotPasswordPage(): React.ReactElement {
           onSendCode={() => void _onSendVerifyCodeTap()}
           onSubmit={() => void _onSubmitTap()}
         />
-        <View style={styles.submit}>
-          <GoldAssetButton
-            label="提交"
-            backgroundAsset={submitButton}
-            width={w(335)}
-            height={w(50)}
-            onTap={() => void _onSubmitTap()}
-            fontSize={18}
-            strokeWidth={1.6}
-            fontWeight="600"
-            isLoading={state.isSubmitting}
-            testID="forgot-password-submit"
-          />
-        </View>
+        <AccountSubmitButton
+          label="提交"
+          onTap={() => void _onSubmitTap()}
+          isLoading={state.isSubmitting}
+          testID="forgot-password-submit"
+        />
       </ScrollView>
     </AccountPageFrame>
   );
@@ -322,9 +317,6 @@ export function ForgotPasswordPage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: w(16), paddingTop: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16 },
-  icon: { width: 20, height: 20 },
   codeButton: { minWidth: 76, height: 32, marginLeft: 10, alignItems: 'flex-end', justifyContent: 'center' },
   codeLabel: { fontSize: sp(14) },
-  submit: { marginTop: 40, alignItems: 'center' },
 });

@@ -1,12 +1,9 @@
 import { isAxiosError } from 'axios';
 
 import { Registry, Rx } from '../../../platform/state';
-import {
-  ImageUploadException,
-  ImageUploadService,
-  messageOfFailedCall,
-} from '../media/image_upload_service';
+import { ImageUploadException, ImageUploadService } from '../media/image_upload_service';
 import { AppHttpClient } from '../network/app_http_client';
+import { failedCallMessage } from '../network/failed_call_message';
 import { LenientJson, type JsonMap } from '../network/lenient_json';
 import { AppStorage, StorageKeys } from '../storage/app_storage';
 import { UserProfile } from './user_profile';
@@ -49,7 +46,7 @@ async function send(
     return (await request()).data;
   } catch (error) {
     if (!isAxiosError(error)) throw error;
-    throw new UserProfileException(messageOfFailedCall(error) ?? texts.network);
+    throw new UserProfileException(failedCallMessage(error) ?? texts.network);
   }
 }
 

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { AppHttpClient } from '../network/app_http_client';
+import { failedCallMessage } from '../network/failed_call_message';
 import { LenientJson } from '../network/lenient_json';
 import { buildImageForm } from './image_form';
 
@@ -12,13 +13,6 @@ export class ImageUploadException extends Error {
     super(message);
     this.name = 'ImageUploadException';
   }
-}
-
-/** The `msg` of a failed call's body, when it carries one. */
-export function messageOfFailedCall(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const body = LenientJson.readMap(error.response?.data, { text: true });
-  return body ? LenientJson.readText(body.msg) : null;
 }
 
 /** The multipart upload of one image; each user constructs its own over the registered client. */
@@ -36,7 +30,7 @@ export class ImageUploadService {
       body = response.data;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      throw new ImageUploadException(messageOfFailedCall(error) ?? uploadFailed);
+      throw new ImageUploadException(failedCallMessage(error) ?? uploadFailed);
     } finally {
       form.dispose();
     }

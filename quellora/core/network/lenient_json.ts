@@ -1,5 +1,7 @@
 // Lenient readers of response bodies and envelope fields.
 
+import { decodeUtf8 } from './utf8_text';
+
 export type JsonMap = Record<string, unknown>;
 
 export interface MapReadOptions {
@@ -18,7 +20,7 @@ function isBytes(value: unknown): value is Uint8Array | ArrayBuffer {
 }
 
 /** Strict UTF-8 decoding; null for malformed input. */
-function decodeUtf8(value: Uint8Array | ArrayBuffer): string | null {
+function decodeUtf8Bytes(value: Uint8Array | ArrayBuffer): string | null {
   const bytes = value instanceof Uint8Array ? value : new Uint8Array(value);
   if (typeof TextDecoder === 'function') {
     try {
@@ -27,34 +29,7 @@ function decodeUtf8(value: Uint8Array | ArrayBuffer): string | null {
       return null;
     }
   }
-  let text = '';
-  // A leading byte-order mark is dropped, as the platform decoder does.
-  const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  for (let i = start; i < bytes.length;) {
-    const first = bytes[i] ?? 0;
-    const length =
-      first < 0x80
-        ? 1
-        : first >= 0xc2 && first < 0xe0
-          ? 2
-          : first >= 0xe0 && first < 0xf0
-            ? 3
-            : first >= 0xf0 && first < 0xf5
-              ? 4
-              : 0;
-    if (length === 0 || i + length > bytes.length) return null;
-    let code = length === 1 ? first : first & (0xff >> (length + 1));
-    for (let k = 1; k < length; k += 1) {
-      const next = bytes[i + k] ?? 0;
-      if ((next & 0xc0) !== 0x80) return null;
-      code = (code << 6) | (next & 0x3f);
-    }
-    const tooSmall = (length === 3 && code < 0x800) || (length === 4 && code < 0x10000);
-    if (tooSmall || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null;
-    text += String.fromCodePoint(code);
-    i += length;
-  }
-  return text;
+  return decodeUtf8(bytes);
 }
 
 function parseJson(text: string): unknown {
@@ -79,7 +54,7 @@ export class LenientJson {
       candidate = parseJson(candidate);
     } else if (isBytes(candidate)) {
       if (!options.bytes) return null;
-      const text = decodeUtf8(candidate);
+      const text = decodeUtf8Bytes(candidate);
       if (text === null) return null;
       candidate = parseJson(text);
     }

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { AppLog, describeError } from '../log/app_log';
 import type { AppHttpClient } from '../network/app_http_client';
+import { failedCallMessage } from '../network/failed_call_message';
 import { LenientJson, type JsonMap } from '../network/lenient_json';
 import { ShortDramaReaders } from './short_drama_readers';
 import { ShortDramaUnlockResult } from './short_drama_unlock_result';
@@ -43,9 +44,7 @@ export class ShortDramaUnlockService {
     } catch (error) {
       AppLog.debug(`[ShortDrama] unlock failed: ${describeError(error)}`);
       if (isAxiosError(error)) {
-        const body = readBody(error.response?.data);
-        const msg = body ? LenientJson.readText(body.msg) : null;
-        return ShortDramaUnlockResult.failure(msg ?? failedMessage);
+        return ShortDramaUnlockResult.failure(failedCallMessage(error) ?? failedMessage);
       }
       return ShortDramaUnlockResult.failure(failedMessage);
     }

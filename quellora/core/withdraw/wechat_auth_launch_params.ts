@@ -1,4 +1,5 @@
 import type { JsonMap } from '../network/lenient_json';
+import { decodeUtf8 } from '../network/utf8_text';
 import { _readAuthFlag } from './wechat_auth_status';
 import { readField } from './withdraw_reply';
 
@@ -48,34 +49,6 @@ function utf8Bytes(text: string): number[] {
   return bytes;
 }
 
-/** Whether [bytes] are well-formed UTF-8 (no overlong forms, no surrogates). */
-function isUtf8(bytes: readonly number[]): boolean {
-  for (let i = 0; i < bytes.length;) {
-    const first = bytes[i]!;
-    const length =
-      first < 0x80
-        ? 1
-        : first >= 0xc2 && first < 0xe0
-          ? 2
-          : first >= 0xe0 && first < 0xf0
-            ? 3
-            : first >= 0xf0 && first < 0xf5
-              ? 4
-              : 0;
-    if (length === 0 || i + length > bytes.length) return false;
-    let code = length === 1 ? first : first & (0xff >> (length + 1));
-    for (let k = 1; k < length; k += 1) {
-      const next = bytes[i + k]!;
-      if ((next & 0xc0) !== 0x80) return false;
-      code = (code << 6) | (next & 0x3f);
-    }
-    if ((length === 3 && code < 0x800) || (length === 4 && code < 0x10000)) return false;
-    if (code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return false;
-    i += length;
-  }
-  return true;
-}
-
 /** Percent-decodes ASCII text to bytes; null for a bad escape or a character outside ASCII. */
 function percentDecode(text: string): number[] | null {
   const bytes: number[] = [];
@@ -91,7 +64,7 @@ function percentDecode(text: string): number[] | null {
     bytes.push(parseInt(hex, 16));
     i += 2;
   }
-  return isUtf8(bytes) ? bytes : null;
+  return decodeUtf8(bytes) === null ? null : bytes;
 }
 
 /** Query-component form of UTF-8 bytes: unreserved characters stay, a space becomes "+". */

@@ -19,9 +19,4 @@ export function isClientFailure(error: unknown): boolean {
   return isAxiosError(error);
 }
 
-/** The `msg` of a failed call's body when the body is an object with a non-null `msg`. */
-export function failedCallMessage(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const body = readReplyBody(error.response?.data);
-  return body ? LenientJson.readText(body.msg) : null;
-}
+export { failedCallMessage } from '../network/failed_call_message';
