@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { NavigatorHost, NavigatorState, PageRoute } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
@@ -10,6 +10,7 @@ import { AppLog } from '../../core/log/app_log';
 import { mainTabController } from '../controllers/main_tab_controller';
 import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { AppBarPage } from './app_bar_page';
+import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
 
 const mockFlowRuns: { checkUpdateOnStart: boolean }[] = [];
 
@@ -55,6 +56,8 @@ beforeEach(() => {
   MainTabNavigator.quarnHomeSwitcher = null;
   AppLaunchSurface.showSplashThrough();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('AppBarPage', () => {
   it('shows five tabs and, after its first frame, the solid cover and one start flow', async () => {
@@ -111,5 +114,39 @@ describe('AppBarPage', () => {
     expect(MainTabNavigator.quarnHomeSwitcher).toBeNull();
     expect(AppAuthActions.isHomeReadyForAuthTips).toBe(false);
     MainTabNavigator.switchToQuarnHome();
+  });
+
+  it('tells the room of tab switches, the same tab again included, and of the app going away and back', () => {
+    let lifecycle: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      lifecycle = handler;
+      return { remove: () => undefined };
+    });
+    const room = regBagInterstitialController();
+    const tabChanged = jest.spyOn(room, 'onTabChanged').mockImplementation(() => undefined);
+    const resumed = jest.spyOn(room, 'onAppResumed').mockImplementation(() => undefined);
+    const paused = jest.spyOn(room, 'onAppPaused').mockImplementation(() => undefined);
+    showShell();
+
+    fireEvent.press(screen.getByTestId('nav-Quarn之家'));
+    fireEvent.press(screen.getByTestId('nav-Quarn之家'));
+    fireEvent.press(screen.getByTestId('nav-小铺'));
+    expect(tabChanged.mock.calls).toEqual([
+      [2, 0],
+      [2, 2],
+      [3, 2],
+    ]);
+
+    // On tab 3: going away still pauses, coming back does not resume.
+    act(() => lifecycle('background'));
+    act(() => lifecycle('active'));
+    expect(paused).toHaveBeenCalledTimes(1);
+    expect(resumed).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('nav-红包群'));
+    act(() => lifecycle('background'));
+    act(() => lifecycle('active'));
+    expect(paused).toHaveBeenCalledTimes(2);
+    expect(resumed).toHaveBeenCalledTimes(1);
   });
 });

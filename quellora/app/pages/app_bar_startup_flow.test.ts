@@ -4,9 +4,12 @@ import { AppAuthActions } from '../../core/auth/app_auth_actions';
 import { UserProfileService } from '../../core/auth/user_profile_service';
 import { AppInitializer } from '../../core/init/app_initializer';
 import { GeoReportService } from '../../core/location/geo_report_service';
+import { AdPrivacyPermission } from '../../core/permission/ad_privacy_permission';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppBarStartupFlow, type AppBarShell } from './app_bar_startup_flow';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
+import { ChatNativeTemplatePreload } from './reg_bag_page_widget/chat_native_template_preload';
+import { RegBagChatController } from './reg_bag_page_widget/reg_bag_chat_controller';
 import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
 
 let steps: string[];
@@ -131,5 +134,24 @@ describe('AppBarStartupFlow', () => {
     expect(AppDialogMiddleware.openDialogCount).toBe(0);
     expect(GeoReportService.onLocationReady).not.toHaveBeenCalled();
     expect(flow.isRunning).toBe(false);
+  });
+
+  it.each([
+    ['no flag', () => undefined, { permission: 1, preload: 1, location: 1 }],
+    ['the secondary dialogs suppressed', () => (AppAuthActions.homeSecondaryDialogsSuppressed = true), { permission: 0, preload: 1, location: 0 }],
+    ['a session invalidation', () => (AppAuthActions.isSessionInvalidated = true), { permission: 0, preload: 0, location: 0 }],
+  ])('with %s: the permission flow, preload and location report as the flags allow; the drip restarts', async (_name, arrange, expected) => {
+    const permission = jest.spyOn(AdPrivacyPermission, 'ensureMissingOnEnter').mockResolvedValue(undefined as never);
+    const preload = jest.spyOn(ChatNativeTemplatePreload, 'preloadFirstPoolAd').mockResolvedValue(false);
+    const chat = { sendMessageImmediatelyAfterDialog: jest.fn() };
+    Registry.put(RegBagChatController, chat as unknown as RegBagChatController);
+    arrange();
+    await new AppBarStartupFlow(shell).run();
+    expect({
+      permission: permission.mock.calls.length,
+      preload: preload.mock.calls.length,
+      location: jest.mocked(GeoReportService.onLocationReady).mock.calls.length,
+    }).toEqual(expected);
+    expect(chat.sendMessageImmediatelyAfterDialog).toHaveBeenCalledTimes(1);
   });
 });

@@ -189,6 +189,7 @@ describe('LoginPage opening', () => {
     await waitFor(() => expect(screen.getByTestId('login-password-field').props.value).toBe('secret'));
     expect(screen.getByTestId('login-phone-field').props.value).toBe('13800138000');
     expect(agreementTicked()).toBe(true);
+    expect(screen.getByRole('button', { name: '同意协议' }).props.accessibilityState).toEqual({ checked: true });
   });
 
   it('with a remembered password but no phone leaves the agreement unticked', async () => {

@@ -260,6 +260,7 @@ export function LoginPage(): React.ReactElement {
     return () => {
       shown.remove();
       hidden.remove();
+      columnOffset.stopAnimation();
     };
   }, [columnOffset]);
 
@@ -404,7 +405,7 @@ export function LoginPage(): React.ReactElement {
               </AppText>
             </AppText>
             <Pressable
-              accessibilityRole="checkbox"
+              accessibilityRole="button"
               accessibilityLabel="同意协议"
               accessibilityState={{ checked: agreementAccepted }}
               onPress={_toggleAgreement}

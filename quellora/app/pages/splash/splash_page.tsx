@@ -156,6 +156,15 @@ export function SplashPage(): React.ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // State end: the sheet's animations stop with the splash.
+  useEffect(
+    () => () => {
+      scrimAnimation.stopAnimation();
+      sheetAnimation.stopAnimation();
+    },
+    [scrimAnimation, sheetAnimation],
+  );
+
   const _onPrivacyAgreed = async () => {
     if (!bootstrapped.current || !Registry.isRegistered(AppStorage)) return;
     try {
