@@ -75,14 +75,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-audio',
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'Brenvale 需要获取您的位置以提供本地化服务' },
-    ],
-    [
-      'expo-image-picker',
-      { photosPermission: 'Brenvale 需要访问您的相册以选择头像和图片' },
-    ],
+    ['expo-location', { locationWhenInUsePermission: 'Brenvale 需要获取您的位置以提供本地化服务' }],
+    ['expo-image-picker', { photosPermission: 'Brenvale 需要访问您的相册以选择头像和图片' }],
     [
       'expo-media-library',
       { savePhotosPermission: 'Brenvale 需要保存图片到您的相册', granularPermissions: ['photo'] },

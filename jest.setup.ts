@@ -24,7 +24,8 @@ jest.mock('expo-crypto', () => {
   const nodeCrypto = require('crypto');
   return {
     ...actual,
-    getRandomValues: <T extends ArrayBufferView>(target: T): T => nodeCrypto.getRandomValues(target),
+    getRandomValues: <T extends ArrayBufferView>(target: T): T =>
+      nodeCrypto.getRandomValues(target),
     getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
     randomUUID: () => nodeCrypto.randomUUID(),
   };

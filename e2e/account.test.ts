@@ -29,7 +29,10 @@ async function passConsent(page: Page): Promise<void> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('app-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10_000 });
+  await page
+    .getByTestId('app-toast')
+    .filter({ hasText: text })
+    .waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 /** Fills the login form and taps "登录"; the agreement toggle flips, so tick it only once. */
@@ -40,49 +43,53 @@ async function logIn(page: Page, password: string, tickAgreement: boolean): Prom
   await page.getByTestId('login-button').click();
 }
 
-test('"忘记密码?" resets the demo password with the SMS code; the new password logs in', { timeout: 120_000 }, async () => {
-  await harness.devControl('reset');
-  await harness.devControl('announcement', { on: false });
-  const page = await harness.openApp();
-  try {
-    await passConsent(page);
-    await page.getByTestId('login-forgot-password').click();
-    const resetPage = page.getByTestId('forgot-password-page');
-    await resetPage.waitFor({ state: 'visible' });
-    await page.getByText('忘记密码', { exact: true }).waitFor({ state: 'visible' });
+test(
+  '"忘记密码?" resets the demo password with the SMS code; the new password logs in',
+  { timeout: 120_000 },
+  async () => {
+    await harness.devControl('reset');
+    await harness.devControl('announcement', { on: false });
+    const page = await harness.openApp();
+    try {
+      await passConsent(page);
+      await page.getByTestId('login-forgot-password').click();
+      const resetPage = page.getByTestId('forgot-password-page');
+      await resetPage.waitFor({ state: 'visible' });
+      await page.getByText('忘记密码', { exact: true }).waitFor({ state: 'visible' });
 
-    await page.getByTestId('forgot-password-phone-field').fill(DEMO_ACCOUNT);
-    await page.getByTestId('forgot-password-verify-code-button').click();
-    await toast(page, '验证码已发送');
-    assert.match(
-      (await page.getByTestId('forgot-password-verify-code-button').innerText()).trim(),
-      /^\d+s$/,
-      'the code button counts down',
-    );
+      await page.getByTestId('forgot-password-phone-field').fill(DEMO_ACCOUNT);
+      await page.getByTestId('forgot-password-verify-code-button').click();
+      await toast(page, '验证码已发送');
+      assert.match(
+        (await page.getByTestId('forgot-password-verify-code-button').innerText()).trim(),
+        /^\d+s$/,
+        'the code button counts down',
+      );
 
-    await page.getByTestId('forgot-password-captcha-field').fill(RESET_SMS_CODE);
-    await page.getByTestId('forgot-password-password-field').fill(NEW_PASSWORD);
-    await page.getByTestId('forgot-password-confirm-field').fill(NEW_PASSWORD);
-    await page.waitForTimeout(300);
-    await harness.screenshot('account_01_forgot_password');
-    await page.getByTestId('forgot-password-submit').click();
-    await toast(page, '密码重置成功');
-    await resetPage.waitFor({ state: 'detached', timeout: 10_000 });
-    await page.getByTestId('login-page').waitFor({ state: 'visible' });
+      await page.getByTestId('forgot-password-captcha-field').fill(RESET_SMS_CODE);
+      await page.getByTestId('forgot-password-password-field').fill(NEW_PASSWORD);
+      await page.getByTestId('forgot-password-confirm-field').fill(NEW_PASSWORD);
+      await page.waitForTimeout(300);
+      await harness.screenshot('account_01_forgot_password');
+      await page.getByTestId('forgot-password-submit').click();
+      await toast(page, '密码重置成功');
+      await resetPage.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('login-page').waitFor({ state: 'visible' });
 
-    const user = harness.backend.state.findUser(DEMO_ACCOUNT);
-    assert.equal(user?.password, NEW_PASSWORD, 'the stand-in holds the new password');
+      const user = harness.backend.state.findUser(DEMO_ACCOUNT);
+      assert.equal(user?.password, NEW_PASSWORD, 'the stand-in holds the new password');
 
-    await logIn(page, DEMO_PASSWORD, true);
-    await toast(page, '账号或密码错误');
+      await logIn(page, DEMO_PASSWORD, true);
+      await toast(page, '账号或密码错误');
 
-    await logIn(page, NEW_PASSWORD, false);
-    await page.getByTestId('nav-我的').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(800);
-    await harness.screenshot('account_02_logged_in_with_new_password');
-  } catch (error) {
-    await harness.screenshot('account_failure_reset');
-    throw error;
-  }
-  assert.deepEqual(harness.pageErrors, []);
-});
+      await logIn(page, NEW_PASSWORD, false);
+      await page.getByTestId('nav-我的').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(800);
+      await harness.screenshot('account_02_logged_in_with_new_password');
+    } catch (error) {
+      await harness.screenshot('account_failure_reset');
+      throw error;
+    }
+    assert.deepEqual(harness.pageErrors, []);
+  },
+);

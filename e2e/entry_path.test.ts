@@ -43,79 +43,93 @@ async function waitForShell(page: Page): Promise<void> {
   }
 }
 
-test('first run: consent sheets, login with the demo account, the five-tab shell', { timeout: 120_000 }, async () => {
-  await harness.devControl('reset');
-  await harness.devControl('announcement', { on: false });
-  const page = await harness.openApp(noSplashAd);
-  try {
-    await page.getByText('个人信息保护指引').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForTimeout(500);
-    await harness.screenshot('entry_01_consent');
+test(
+  'first run: consent sheets, login with the demo account, the five-tab shell',
+  { timeout: 120_000 },
+  async () => {
+    await harness.devControl('reset');
+    await harness.devControl('announcement', { on: false });
+    const page = await harness.openApp(noSplashAd);
+    try {
+      await page.getByText('个人信息保护指引').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(500);
+      await harness.screenshot('entry_01_consent');
 
-    await page.getByRole('button', { name: '不同意', exact: true }).click();
-    const agreeAndContinue = page.getByRole('button', { name: '同意并继续', exact: true });
-    await agreeAndContinue.waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '暂不使用', exact: true }).waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
-    await harness.screenshot('entry_02_disagree');
-    await agreeAndContinue.click();
-    await agreeAndContinue.waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('个人信息保护指引').isVisible(), true);
+      await page.getByRole('button', { name: '不同意', exact: true }).click();
+      const agreeAndContinue = page.getByRole('button', { name: '同意并继续', exact: true });
+      await agreeAndContinue.waitFor({ state: 'visible' });
+      await page
+        .getByRole('button', { name: '暂不使用', exact: true })
+        .waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      await harness.screenshot('entry_02_disagree');
+      await agreeAndContinue.click();
+      await agreeAndContinue.waitFor({ state: 'detached' });
+      assert.equal(await page.getByText('个人信息保护指引').isVisible(), true);
 
-    assert.deepEqual(await apiRequests(), [], 'no /api/ request before consent');
-    await page.getByRole('button', { name: '同意', exact: true }).click();
+      assert.deepEqual(await apiRequests(), [], 'no /api/ request before consent');
+      await page.getByRole('button', { name: '同意', exact: true }).click();
 
-    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await harness.screenshot('entry_03_login');
+      await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await harness.screenshot('entry_03_login');
 
-    await logIn(page);
-    await waitForShell(page);
-    await page.waitForTimeout(800);
-    await harness.screenshot('entry_04_shell');
+      await logIn(page);
+      await waitForShell(page);
+      await page.waitForTimeout(800);
+      await harness.screenshot('entry_04_shell');
 
-    await page.getByTestId('nav-小铺').click();
-    await page.getByTestId('shop-page').waitFor({ state: 'visible' });
-    // The red-bag room stays mounted while another tab shows.
-    assert.equal(await page.getByTestId('reg-bag-page').count(), 1);
-    await harness.screenshot('entry_05_shop_tab');
-  } catch (error) {
-    await harness.screenshot('entry_failure_first_run');
-    throw error;
-  }
-  assert.deepEqual(harness.pageErrors, []);
-});
+      await page.getByTestId('nav-小铺').click();
+      await page.getByTestId('shop-page').waitFor({ state: 'visible' });
+      // The red-bag room stays mounted while another tab shows.
+      assert.equal(await page.getByTestId('reg-bag-page').count(), 1);
+      await harness.screenshot('entry_05_shop_tab');
+    } catch (error) {
+      await harness.screenshot('entry_failure_first_run');
+      throw error;
+    }
+    assert.deepEqual(harness.pageErrors, []);
+  },
+);
 
-test('a 401 on the profile refresh shows the forced tips once and opens the login page', { timeout: 120_000 }, async () => {
-  const page = harness.page;
-  const message = '登录状态已失效，请重新登录';
-  try {
-    // A reload starts from the login page: the preview keeps the token in memory only.
-    await harness.openApp(noSplashAd);
-    // The shell's profile refresh waits on the server long enough to be failed on purpose.
-    await harness.devControl('delay', { ms: 2_500, path: '/api/userinfo' });
-    await logIn(page);
-    await waitForShell(page);
-    await harness.devControl('force-status', { status: 401, path: '/api/userinfo', msg: message });
-    await harness.devControl('delay', { ms: 0 });
+test(
+  'a 401 on the profile refresh shows the forced tips once and opens the login page',
+  { timeout: 120_000 },
+  async () => {
+    const page = harness.page;
+    const message = '登录状态已失效，请重新登录';
+    try {
+      // A reload starts from the login page: the preview keeps the token in memory only.
+      await harness.openApp(noSplashAd);
+      // The shell's profile refresh waits on the server long enough to be failed on purpose.
+      await harness.devControl('delay', { ms: 2_500, path: '/api/userinfo' });
+      await logIn(page);
+      await waitForShell(page);
+      await harness.devControl('force-status', {
+        status: 401,
+        path: '/api/userinfo',
+        msg: message,
+      });
+      await harness.devControl('delay', { ms: 0 });
 
-    const dialog = page.getByLabel('app-forced-tips-dialog');
-    await dialog.waitFor({ state: 'attached', timeout: 20_000 });
-    await page.getByText(message).waitFor({ state: 'visible' });
-    assert.equal(await page.getByText('温馨提示').count(), 1);
-    assert.equal(await dialog.count(), 1);
-    await page.waitForTimeout(400);
-    await harness.screenshot('entry_06_forced_tips');
+      const dialog = page.getByLabel('app-forced-tips-dialog');
+      await dialog.waitFor({ state: 'attached', timeout: 20_000 });
+      await page.getByText(message).waitFor({ state: 'visible' });
+      assert.equal(await page.getByText('温馨提示').count(), 1);
+      assert.equal(await dialog.count(), 1);
+      await page.waitForTimeout(400);
+      await harness.screenshot('entry_06_forced_tips');
 
-    await page.getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
-    assert.equal(await page.getByTestId('app-bar-page').count(), 0, 'the stack was replaced');
-    await page.waitForTimeout(1_000);
-    assert.equal(await dialog.count(), 0, 'the tips showed once');
-    await harness.screenshot('entry_07_relogin');
-  } catch (error) {
-    await harness.screenshot('entry_failure_forced_relogin');
-    throw error;
-  }
-  assert.deepEqual(harness.pageErrors, []);
-});
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await page.getByTestId('app-bar-page').count(), 0, 'the stack was replaced');
+      await page.waitForTimeout(1_000);
+      assert.equal(await dialog.count(), 0, 'the tips showed once');
+      await harness.screenshot('entry_07_relogin');
+    } catch (error) {
+      await harness.screenshot('entry_failure_forced_relogin');
+      throw error;
+    }
+    assert.deepEqual(harness.pageErrors, []);
+  },
+);

@@ -41,46 +41,51 @@ async function rowTimes(page: Page): Promise<{ id: string; at: number; drip: num
     .sort((a, b) => a.drip - b.drip);
 }
 
-test('the room drips a row about every 4 seconds and the first red bag becomes openable', { timeout: 150_000 }, async () => {
-  await harness.devControl('reset');
-  const page = await harness.openApp();
-  try {
-    await loginToRoom(page);
-    await watchRows(page);
+test(
+  'the room drips a row about every 4 seconds and the first red bag becomes openable',
+  { timeout: 150_000 },
+  async () => {
+    await harness.devControl('reset');
+    const page = await harness.openApp();
+    try {
+      await loginToRoom(page);
+      await watchRows(page);
 
-    // The 8th drip is the first red bag, sent by the room itself.
-    const redBagRow = page.locator('[data-testid^="msg_msg_8_"]').first();
-    await redBagRow.waitFor({ state: 'visible', timeout: 60_000 });
-    assert.match((await redBagRow.innerText()).replace(/\s+/g, ' '), /Brenvale官方/);
-    const title = redBagRow.getByTestId('red-bag-title');
-    assert.match(await title.innerText(), /^(\d+)秒后可抢$/);
-    const seconds = Number((await title.innerText()).replace('秒后可抢', ''));
-    assert.ok(seconds >= 1 && seconds <= 10, `countdown of ${seconds} s`);
-    await harness.screenshot('red_bag_room_countdown');
+      // The 8th drip is the first red bag, sent by the room itself.
+      const redBagRow = page.locator('[data-testid^="msg_msg_8_"]').first();
+      await redBagRow.waitFor({ state: 'visible', timeout: 60_000 });
+      assert.match((await redBagRow.innerText()).replace(/\s+/g, ' '), /Brenvale官方/);
+      const title = redBagRow.getByTestId('red-bag-title');
+      assert.match(await title.innerText(), /^(\d+)秒后可抢$/);
+      const seconds = Number((await title.innerText()).replace('秒后可抢', ''));
+      assert.ok(seconds >= 1 && seconds <= 10, `countdown of ${seconds} s`);
+      await harness.screenshot('red_bag_room_countdown');
 
-    await page.waitForFunction(
-      `document.querySelector('[data-testid^="msg_msg_8_"] [data-testid="red-bag-title"]')?.textContent === '激励红包'`,
-      undefined,
-      { timeout: 12_000 },
-    );
-    await harness.screenshot('red_bag_room_openable');
-
-    // Texts and red bags stay; the ads of drips 1, 4 and 7 settle and leave. Consecutive
-    // rows of the list lie 4 s apart per drip between them.
-    const rows = await rowTimes(page);
-    const drips = rows.map((row) => row.drip);
-    for (const drip of [2, 3, 5, 6, 8]) assert.ok(drips.includes(drip), `drip ${drip} in ${drips}`);
-    for (let i = 1; i < rows.length; i += 1) {
-      const previous = rows[i - 1]!;
-      const current = rows[i]!;
-      const perDrip = (current.at - previous.at) / (current.drip - previous.drip);
-      assert.ok(
-        perDrip > 3_300 && perDrip < 4_900,
-        `drips ${previous.drip} → ${current.drip}: ${Math.round(perDrip)} ms per drip`,
+      await page.waitForFunction(
+        `document.querySelector('[data-testid^="msg_msg_8_"] [data-testid="red-bag-title"]')?.textContent === '激励红包'`,
+        undefined,
+        { timeout: 12_000 },
       );
+      await harness.screenshot('red_bag_room_openable');
+
+      // Texts and red bags stay; the ads of drips 1, 4 and 7 settle and leave. Consecutive
+      // rows of the list lie 4 s apart per drip between them.
+      const rows = await rowTimes(page);
+      const drips = rows.map((row) => row.drip);
+      for (const drip of [2, 3, 5, 6, 8])
+        assert.ok(drips.includes(drip), `drip ${drip} in ${drips}`);
+      for (let i = 1; i < rows.length; i += 1) {
+        const previous = rows[i - 1]!;
+        const current = rows[i]!;
+        const perDrip = (current.at - previous.at) / (current.drip - previous.drip);
+        assert.ok(
+          perDrip > 3_300 && perDrip < 4_900,
+          `drips ${previous.drip} → ${current.drip}: ${Math.round(perDrip)} ms per drip`,
+        );
+      }
+    } finally {
+      await harness.screenshot('red_bag_room');
     }
-  } finally {
-    await harness.screenshot('red_bag_room');
-  }
-  assert.deepEqual(harness.pageErrors, []);
-});
+    assert.deepEqual(harness.pageErrors, []);
+  },
+);

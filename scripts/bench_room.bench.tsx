@@ -6,7 +6,11 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { inProcessTransport } from '../platform/channels';
-import { adscopeStandIn, installAdscopeStandIn, type AdscopeScript } from '../platform/native/adscope';
+import {
+  adscopeStandIn,
+  installAdscopeStandIn,
+  type AdscopeScript,
+} from '../platform/native/adscope';
 import { NavigatorHost, NavigatorState, PageRoute } from '../platform/navigation';
 import { Registry } from '../platform/state';
 import { resetAdscopeSdkForTests } from '../quellora/adscope_sdk';
@@ -138,7 +142,9 @@ test('the red-bag room over one hour', async () => {
       .map(([kind, count]) => `${kind} ${count}`)
       .join(', ')})`,
   );
-  print(`  ads shown             native ${nativeShown.mock.calls.length}, banner ${bannerShown.mock.calls.length}`);
+  print(
+    `  ads shown             native ${nativeShown.mock.calls.length}, banner ${bannerShown.mock.calls.length}`,
+  );
   print(`  active timers         first 10 min ≤ ${firstTen}, last 10 min ≤ ${lastTen}`);
   print(
     `  one drip (JS)         median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (frame ${frameBudgetMs} ms)`,

@@ -12,7 +12,9 @@ const filter = process.argv[2] ?? '';
 
 const sourceDir = join(root, 'scripts', 'assets');
 const assets = [];
-for (const file of readdirSync(sourceDir).filter((f) => f.endsWith('.mjs')).sort()) {
+for (const file of readdirSync(sourceDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
   const mod = await import(pathToFileURL(join(sourceDir, file)).href);
   assets.push(...mod.default);
 }

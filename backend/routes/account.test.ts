@@ -37,7 +37,9 @@ describe('password reset by SMS code', () => {
     call('/api/register/reset', { account: DEMO_ACCOUNT, captcha, password }, false);
 
   it('resets the password without a token; the new one logs in, the old one no longer', async () => {
-    expect(await call('/api/register/verify', { phone: DEMO_ACCOUNT, type: 'reset' }, false)).toEqual({
+    expect(
+      await call('/api/register/verify', { phone: DEMO_ACCOUNT, type: 'reset' }, false),
+    ).toEqual({
       status: 200,
       msg: '验证码已发送',
       data: null,
@@ -46,7 +48,10 @@ describe('password reset by SMS code', () => {
     expect(await logIn('newpass99')).toBe(200);
     expect(await logIn(DEMO_PASSWORD)).toBe(400);
     // A code serves one reset.
-    expect(await reset(RESET_SMS_CODE, 'other123x')).toMatchObject({ status: 400, msg: '请先获取验证码' });
+    expect(await reset(RESET_SMS_CODE, 'other123x')).toMatchObject({
+      status: 400,
+      msg: '请先获取验证码',
+    });
   });
 
   it.each([
@@ -54,7 +59,8 @@ describe('password reset by SMS code', () => {
     ['a wrong code', true, '654321', 'newpass99', '验证码错误'],
     ['a password without a digit', true, RESET_SMS_CODE, 'onlyletters', '密码须为8-20位字母加数字'],
   ])('refuses %s and keeps the password', async (_name, requested, captcha, password, msg) => {
-    if (requested) await call('/api/register/verify', { phone: DEMO_ACCOUNT, type: 'reset' }, false);
+    if (requested)
+      await call('/api/register/verify', { phone: DEMO_ACCOUNT, type: 'reset' }, false);
     expect(await reset(captcha, password)).toEqual({ status: 400, msg, data: null });
     expect(demoPassword()).toBe(DEMO_PASSWORD);
   });
@@ -83,8 +89,16 @@ describe('POST /api/register/reset2', () => {
 
   it.each([
     ['a wrong old password', { old_password: 'wrong', password: 'changed123' }, '旧密码错误'],
-    ['a new password breaking the rule', { old_password: DEMO_PASSWORD, password: '12345678' }, '密码须为8-20位字母加数字'],
-    ['the same password', { old_password: DEMO_PASSWORD, password: DEMO_PASSWORD }, '新密码不能与旧密码相同'],
+    [
+      'a new password breaking the rule',
+      { old_password: DEMO_PASSWORD, password: '12345678' },
+      '密码须为8-20位字母加数字',
+    ],
+    [
+      'the same password',
+      { old_password: DEMO_PASSWORD, password: DEMO_PASSWORD },
+      '新密码不能与旧密码相同',
+    ],
   ])('refuses %s', async (_name, body, msg) => {
     expect(await call('/api/register/reset2', body)).toEqual({ status: 400, msg, data: null });
     expect(demoPassword()).toBe(DEMO_PASSWORD);
@@ -92,7 +106,13 @@ describe('POST /api/register/reset2', () => {
 });
 
 describe('real-name verification', () => {
-  const alipay = { type: 2, username: '张三', mobile: DEMO_ACCOUNT, number: '11010519491231002X', account: 'zs@example.com' };
+  const alipay = {
+    type: 2,
+    username: '张三',
+    mobile: DEMO_ACCOUNT,
+    number: '11010519491231002X',
+    account: 'zs@example.com',
+  };
   const wechat = { type: 1, username: '张三', mobile: DEMO_ACCOUNT, number: '11010519491231002X' };
 
   it('reports a channel unverified until a submission, then verified with what was sent', async () => {
@@ -109,16 +129,24 @@ describe('real-name verification', () => {
       mobile: DEMO_ACCOUNT,
       account: 'zs@example.com',
     });
-    expect((await call('/api/extract/approve_status?type=1')).data).toMatchObject({ is_approve: 0 });
+    expect((await call('/api/extract/approve_status?type=1')).data).toMatchObject({
+      is_approve: 0,
+    });
     expect((await call('/api/extract/approve', wechat)).status).toBe(200);
-    expect((await call('/api/extract/approve_status?type=1')).data).toMatchObject({ is_approve: 1 });
+    expect((await call('/api/extract/approve_status?type=1')).data).toMatchObject({
+      is_approve: 1,
+    });
   });
 
   it.each([
     ['an unknown type', { ...wechat, type: 3 }, '实名认证类型无效'],
     ['a blank name', { ...wechat, username: ' ' }, '请填写姓名、手机号码和身份证号'],
     ['an Alipay submission without account', { ...alipay, account: '' }, '请填写支付宝账号'],
-    ['a lower-case x in the number', { ...wechat, number: '11010519491231002x' }, '身份证号格式不正确'],
+    [
+      'a lower-case x in the number',
+      { ...wechat, number: '11010519491231002x' },
+      '身份证号格式不正确',
+    ],
     ['a WeChat submission with an account', { ...wechat, account: 'a' }, '参数错误'],
   ])('refuses %s', async (_name, body, msg) => {
     expect(await call('/api/extract/approve', body)).toEqual({ status: 400, msg, data: null });

@@ -148,7 +148,8 @@ export const accountRoutes: RouteModule = (app, { state }) => {
     }
     if (!PHONE_RULE.test(mobile)) return c.json(fail(400, '手机号码格式不正确'));
     if (!ID_NUMBER_RULE.test(number)) return c.json(fail(400, '身份证号格式不正确'));
-    if (type === REAL_NAME_TYPES.alipay && account === '') return c.json(fail(400, '请填写支付宝账号'));
+    if (type === REAL_NAME_TYPES.alipay && account === '')
+      return c.json(fail(400, '请填写支付宝账号'));
     if (type === REAL_NAME_TYPES.wechat && 'account' in body) return c.json(fail(400, '参数错误'));
     const user = c.get('user');
     const ledger = accountLedgerOf(state);

@@ -8,7 +8,12 @@ export {
   inProcessTransport,
   setChannelTransport,
 } from './method_channel';
-export type { ChannelTransport, MethodCallHandler, NativeSide, RecordedCall } from './method_channel';
+export type {
+  ChannelTransport,
+  MethodCallHandler,
+  NativeSide,
+  RecordedCall,
+} from './method_channel';
 export {
   AndroidView,
   hasPlatformView,

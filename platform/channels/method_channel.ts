@@ -98,7 +98,9 @@ export class InProcessTransport implements ChannelTransport {
   }
 
   callsOf(channel: string, method?: string): RecordedCall[] {
-    return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+    return this.calls.filter(
+      (c) => c.channel === channel && (method === undefined || c.method === method),
+    );
   }
 
   clearCalls(): void {

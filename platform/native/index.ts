@@ -1,9 +1,5 @@
 import { installAdscopeStandIn } from './adscope';
-import {
-  applyCodePatchSim,
-  installCodePatchStandIn,
-  simFromPreviewLocation,
-} from './code_patch';
+import { applyCodePatchSim, installCodePatchStandIn, simFromPreviewLocation } from './code_patch';
 import { installCsjDramaStandIn } from './csj_drama';
 import { installDeviceIdStandIn } from './device_id/device_id_stand_in';
 import { installExternalAppStandIn } from './external_app/external_app_stand_in';

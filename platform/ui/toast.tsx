@@ -62,7 +62,9 @@ export function ToastHost({ children }: { children: React.ReactNode }): React.Re
         <View style={styles.loadingBarrier} testID="app-loading">
           <View style={styles.loadingBox}>
             <ActivityIndicator color="#FFFFFF" size="large" />
-            {loading.message ? <AppText style={styles.loadingText}>{loading.message}</AppText> : null}
+            {loading.message ? (
+              <AppText style={styles.loadingText}>{loading.message}</AppText>
+            ) : null}
           </View>
         </View>
       ) : null}

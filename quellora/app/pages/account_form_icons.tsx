@@ -36,13 +36,22 @@ export function CancelIcon({ size = 18, color }: IconProps): React.ReactElement 
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <Path
+        d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
 /** An open eye, or a crossed-out one when [crossed]. */
-export function EyeIcon({ size = 20, color, crossed }: IconProps & { crossed: boolean }): React.ReactElement {
+export function EyeIcon({
+  size = 20,
+  color,
+  crossed,
+}: IconProps & { crossed: boolean }): React.ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -53,7 +62,9 @@ export function EyeIcon({ size = 20, color, crossed }: IconProps & { crossed: bo
         strokeLinejoin="round"
       />
       <Circle cx={12} cy={12} r={3} fill="none" stroke={color} strokeWidth={1.8} />
-      {crossed ? <Path d="M4 4 L20 20" stroke={color} strokeWidth={1.8} strokeLinecap="round" /> : null}
+      {crossed ? (
+        <Path d="M4 4 L20 20" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      ) : null}
     </Svg>
   );
 }

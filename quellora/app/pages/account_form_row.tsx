@@ -128,7 +128,13 @@ export function PasswordVisibilityToggle({
 }
 
 /** A form row's leading image, dark while its field has focus. */
-export function AccountFieldIcon({ source, focused }: { source: ImageSource | number; focused: boolean }): React.ReactElement {
+export function AccountFieldIcon({
+  source,
+  focused,
+}: {
+  source: ImageSource | number;
+  focused: boolean;
+}): React.ReactElement {
   return (
     <Image
       source={source}
@@ -140,7 +146,13 @@ export function AccountFieldIcon({ source, focused }: { source: ImageSource | nu
 }
 
 /** The white rounded card holding a form's rows. */
-export function AccountFormCard({ testID, children }: { testID: string; children: React.ReactNode }): React.ReactElement {
+export function AccountFormCard({
+  testID,
+  children,
+}: {
+  testID: string;
+  children: React.ReactNode;
+}): React.ReactElement {
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -158,7 +170,13 @@ export const accountFormRowHeight = 56;
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16 },
   row: { height: accountFormRowHeight, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 20, height: 20, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    width: 20,
+    height: 20,
+    marginRight: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: {
     flex: 1,
     height: accountFormRowHeight,

@@ -50,7 +50,13 @@ export interface AccountPageFrameProps {
 }
 
 /** A secondary account screen: white bar under the status bar (dark icons), grey body. */
-export function AccountPageFrame({ title, onBack, backKey, testID, children }: AccountPageFrameProps): React.ReactElement {
+export function AccountPageFrame({
+  title,
+  onBack,
+  backKey,
+  testID,
+  children,
+}: AccountPageFrameProps): React.ReactElement {
   const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   return (
     <View style={styles.page} testID={testID}>
@@ -73,7 +79,12 @@ export interface AccountSubmitButtonProps {
 }
 
 /** The gold submit button under an account form. */
-export function AccountSubmitButton({ label, onTap, isLoading, testID }: AccountSubmitButtonProps): React.ReactElement {
+export function AccountSubmitButton({
+  label,
+  onTap,
+  isLoading,
+  testID,
+}: AccountSubmitButtonProps): React.ReactElement {
   return (
     <View style={styles.submit}>
       <GoldAssetButton

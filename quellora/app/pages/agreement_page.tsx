@@ -6,12 +6,16 @@ import { AppWebViewPage } from './app_web_view_page';
 
 /** The user agreement, as a web page on the API host. */
 export function UserAgreementPage(): React.ReactElement {
-  return <AppWebViewPage title="用户协议" url={AppH5Urls.userAgreement} pageKey="user-agreement-page" />;
+  return (
+    <AppWebViewPage title="用户协议" url={AppH5Urls.userAgreement} pageKey="user-agreement-page" />
+  );
 }
 
 /** The privacy policy, as a web page on the API host. */
 export function PrivacyPolicyPage(): React.ReactElement {
-  return <AppWebViewPage title="隐私协议" url={AppH5Urls.privacyPolicy} pageKey="privacy-policy-page" />;
+  return (
+    <AppWebViewPage title="隐私协议" url={AppH5Urls.privacyPolicy} pageKey="privacy-policy-page" />
+  );
 }
 
 /** Pushes the user agreement on [navigator]. */

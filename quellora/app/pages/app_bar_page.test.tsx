@@ -40,7 +40,9 @@ const hidden = { includeHiddenElements: true };
 
 function showShell(checkUpdateOnStart = false) {
   const navigator = new NavigatorState({
-    initialRoute: new PageRoute({ builder: () => <AppBarPage checkUpdateOnStart={checkUpdateOnStart} /> }),
+    initialRoute: new PageRoute({
+      builder: () => <AppBarPage checkUpdateOnStart={checkUpdateOnStart} />,
+    }),
   });
   return render(<NavigatorHost navigator={navigator} />);
 }

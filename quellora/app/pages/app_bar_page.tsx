@@ -47,16 +47,32 @@ const navItems: readonly AppBottomNavItemData[] = [
   new AppBottomNavItemData('我的', profileIcon, profileActiveIcon),
 ];
 
-const tabPageKeys = ['reg-bag-page', 'short-drama-page', 'quarn-home-page', 'shop-page', 'home-page'] as const;
+const tabPageKeys = [
+  'reg-bag-page',
+  'short-drama-page',
+  'quarn-home-page',
+  'shop-page',
+  'home-page',
+] as const;
 
 const quarnHomeIndex = 2;
 const labelPurple = '#7626E5';
 
 /** A tab whose page has not landed yet: the shared empty placeholder. */
-function _PendingTabPage({ pageKey, title }: { pageKey: string; title: string }): React.ReactElement {
+function _PendingTabPage({
+  pageKey,
+  title,
+}: {
+  pageKey: string;
+  title: string;
+}): React.ReactElement {
   const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   return (
-    <LinearGradient colors={['#EFE7FF', '#F7F4FF', '#FFFFFF']} style={styles.pendingPage} testID={pageKey}>
+    <LinearGradient
+      colors={['#EFE7FF', '#F7F4FF', '#FFFFFF']}
+      style={styles.pendingPage}
+      testID={pageKey}
+    >
       <View style={[styles.pendingHeader, { marginTop: top }]}>
         <AppText style={[styles.pendingTitle, { fontSize: sp(18) }]}>{title}</AppText>
       </View>
@@ -80,7 +96,12 @@ function _tabPage(index: number): React.ReactElement {
     // TODO(profile-tab): <HomePage /> (key "home-page")
     case 4:
     default:
-      return <_PendingTabPage pageKey={tabPageKeys[index] ?? 'home-page'} title={navItems[index]?.label ?? ''} />;
+      return (
+        <_PendingTabPage
+          pageKey={tabPageKeys[index] ?? 'home-page'}
+          title={navItems[index]?.label ?? ''}
+        />
+      );
   }
 }
 
@@ -104,7 +125,11 @@ export interface AppBottomNavBarProps {
 }
 
 /** The bottom bar: the bar image behind, icons rising above it, outlined labels. */
-export function AppBottomNavBar({ currentIndex, items, onTap }: AppBottomNavBarProps): React.ReactElement {
+export function AppBottomNavBar({
+  currentIndex,
+  items,
+  onTap,
+}: AppBottomNavBarProps): React.ReactElement {
   return (
     <View style={[styles.bar, { height: w(76), marginHorizontal: w(10), marginBottom: w(8) }]}>
       <Image
@@ -164,7 +189,14 @@ export function AppBarPage({ checkUpdateOnStart }: AppBarPageProps): React.React
   const currentIndexRef = useRef(0);
   const [keyboardInset, setKeyboardInset] = useState(0);
   const [flow] = useState(
-    () => new AppBarStartupFlow({ context, checkUpdateOnStart, get mounted() { return context.mounted; } }),
+    () =>
+      new AppBarStartupFlow({
+        context,
+        checkUpdateOnStart,
+        get mounted() {
+          return context.mounted;
+        },
+      }),
   );
 
   const _onTabSelected = (index: number) => {
@@ -211,7 +243,8 @@ export function AppBarPage({ checkUpdateOnStart }: AppBarPageProps): React.React
 
     return () => {
       cancelFrame();
-      if (MainTabNavigator.quarnHomeSwitcher === switcher) MainTabNavigator.quarnHomeSwitcher = null;
+      if (MainTabNavigator.quarnHomeSwitcher === switcher)
+        MainTabNavigator.quarnHomeSwitcher = null;
       AppAuthActions.isHomeReadyForAuthTips = false;
       lifecycle.remove();
       keyboardShown.remove();
@@ -239,10 +272,7 @@ export function AppBarPage({ checkUpdateOnStart }: AppBarPageProps): React.React
           </View>
         ) : null}
       </View>
-      <View
-        style={[styles.barSlot, { height: barSlotHeight }]}
-        pointerEvents="box-none"
-      >
+      <View style={[styles.barSlot, { height: barSlotHeight }]} pointerEvents="box-none">
         <AppBottomNavBar currentIndex={currentIndex} items={navItems} onTap={_onTabSelected} />
       </View>
     </View>
@@ -254,7 +284,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill },
   offstage: { opacity: 0 },
-  barSlot: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', justifyContent: 'flex-start' },
+  barSlot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    justifyContent: 'flex-start',
+  },
   bar: { justifyContent: 'flex-end' },
   barBackground: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   barRow: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'flex-start' },

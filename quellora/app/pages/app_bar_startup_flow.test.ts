@@ -48,7 +48,9 @@ beforeEach(() => {
     steps.push(`tips, home ready ${AppAuthActions.isHomeReadyForAuthTips}`);
   });
   jest.spyOn(AppInitializer, 'initAfterPrivacy').mockImplementation(record('after privacy'));
-  jest.spyOn(AppHomeDialogSequence, 'runAnnouncementOnHomePage').mockImplementation(record('announcement'));
+  jest
+    .spyOn(AppHomeDialogSequence, 'runAnnouncementOnHomePage')
+    .mockImplementation(record('announcement'));
   jest.spyOn(GeoReportService, 'onLocationReady').mockImplementation(record('location'));
 });
 
@@ -138,20 +140,35 @@ describe('AppBarStartupFlow', () => {
 
   it.each([
     ['no flag', () => undefined, { permission: 1, preload: 1, location: 1 }],
-    ['the secondary dialogs suppressed', () => (AppAuthActions.homeSecondaryDialogsSuppressed = true), { permission: 0, preload: 1, location: 0 }],
-    ['a session invalidation', () => (AppAuthActions.isSessionInvalidated = true), { permission: 0, preload: 0, location: 0 }],
-  ])('with %s: the permission flow, preload and location report as the flags allow; the drip restarts', async (_name, arrange, expected) => {
-    const permission = jest.spyOn(AdPrivacyPermission, 'ensureMissingOnEnter').mockResolvedValue(undefined as never);
-    const preload = jest.spyOn(ChatNativeTemplatePreload, 'preloadFirstPoolAd').mockResolvedValue(false);
-    const chat = { sendMessageImmediatelyAfterDialog: jest.fn() };
-    Registry.put(RegBagChatController, chat as unknown as RegBagChatController);
-    arrange();
-    await new AppBarStartupFlow(shell).run();
-    expect({
-      permission: permission.mock.calls.length,
-      preload: preload.mock.calls.length,
-      location: jest.mocked(GeoReportService.onLocationReady).mock.calls.length,
-    }).toEqual(expected);
-    expect(chat.sendMessageImmediatelyAfterDialog).toHaveBeenCalledTimes(1);
-  });
+    [
+      'the secondary dialogs suppressed',
+      () => (AppAuthActions.homeSecondaryDialogsSuppressed = true),
+      { permission: 0, preload: 1, location: 0 },
+    ],
+    [
+      'a session invalidation',
+      () => (AppAuthActions.isSessionInvalidated = true),
+      { permission: 0, preload: 0, location: 0 },
+    ],
+  ])(
+    'with %s: the permission flow, preload and location report as the flags allow; the drip restarts',
+    async (_name, arrange, expected) => {
+      const permission = jest
+        .spyOn(AdPrivacyPermission, 'ensureMissingOnEnter')
+        .mockResolvedValue(undefined as never);
+      const preload = jest
+        .spyOn(ChatNativeTemplatePreload, 'preloadFirstPoolAd')
+        .mockResolvedValue(false);
+      const chat = { sendMessageImmediatelyAfterDialog: jest.fn() };
+      Registry.put(RegBagChatController, chat as unknown as RegBagChatController);
+      arrange();
+      await new AppBarStartupFlow(shell).run();
+      expect({
+        permission: permission.mock.calls.length,
+        preload: preload.mock.calls.length,
+        location: jest.mocked(GeoReportService.onLocationReady).mock.calls.length,
+      }).toEqual(expected);
+      expect(chat.sendMessageImmediatelyAfterDialog).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -15,15 +15,31 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
-const granted = { granted: true, status: 'granted' } as unknown as ImagePicker.MediaLibraryPermissionResponse;
-const refused = { granted: false, status: 'denied' } as unknown as ImagePicker.MediaLibraryPermissionResponse;
-const limited = { granted: false, status: 'granted', accessPrivileges: 'limited' } as unknown as ImagePicker.MediaLibraryPermissionResponse;
+const granted = {
+  granted: true,
+  status: 'granted',
+} as unknown as ImagePicker.MediaLibraryPermissionResponse;
+const refused = {
+  granted: false,
+  status: 'denied',
+} as unknown as ImagePicker.MediaLibraryPermissionResponse;
+const limited = {
+  granted: false,
+  status: 'granted',
+  accessPrivileges: 'limited',
+} as unknown as ImagePicker.MediaLibraryPermissionResponse;
 const gallery: FileChooserParams = { capture: false, acceptTypes: ['image/*'], mode: 'open' };
 
 function picked(...uris: string[]): ImagePicker.ImagePickerResult {
   return {
     canceled: false,
-    assets: uris.map((uri, index) => ({ uri, width: 1, height: 1, base64: `b${index}`, mimeType: 'image/png' })),
+    assets: uris.map((uri, index) => ({
+      uri,
+      width: 1,
+      height: 1,
+      base64: `b${index}`,
+      mimeType: 'image/png',
+    })),
   } as ImagePicker.ImagePickerResult;
 }
 
@@ -34,7 +50,9 @@ beforeEach(() => {
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
   picker.getMediaLibraryPermissionsAsync.mockResolvedValue(granted);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
-  picker.launchImageLibraryAsync.mockResolvedValue(picked(' file:///a.png ', '  ', 'file:///dir/b.png'));
+  picker.launchImageLibraryAsync.mockResolvedValue(
+    picked(' file:///a.png ', '  ', 'file:///dir/b.png'),
+  );
   picker.launchCameraAsync.mockResolvedValue(picked('file:///photo.jpg'));
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
 });
@@ -54,13 +72,20 @@ describe('_handleAndroidFilePicker', () => {
     expect(Toast.current).toBeNull();
   });
 
-  it.each([[['']], [[]], [['*/*']], [['.png', 'image/png']]])('opens the gallery for accepted types %j', async (acceptTypes) => {
-    await _handleAndroidFilePicker({ ...gallery, acceptTypes });
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsMultipleSelection: false }));
-  });
+  it.each([[['']], [[]], [['*/*']], [['.png', 'image/png']]])(
+    'opens the gallery for accepted types %j',
+    async (acceptTypes) => {
+      await _handleAndroidFilePicker({ ...gallery, acceptTypes });
+      expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ allowsMultipleSelection: false }),
+      );
+    },
+  );
 
   it('refuses a PDF-only input after the permission step', async () => {
-    await expect(_handleAndroidFilePicker({ ...gallery, acceptTypes: ['application/pdf'] })).resolves.toEqual([]);
+    await expect(
+      _handleAndroidFilePicker({ ...gallery, acceptTypes: ['application/pdf'] }),
+    ).resolves.toEqual([]);
     expect(picker.getMediaLibraryPermissionsAsync).toHaveBeenCalled();
     expect(Toast.current).toBe('暂不支持该文件类型');
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
@@ -68,7 +93,11 @@ describe('_handleAndroidFilePicker', () => {
 
   it('takes one photo for a capture input, asking for the camera once', async () => {
     picker.getCameraPermissionsAsync.mockResolvedValue(refused as never);
-    const files = await _handleAndroidFilePicker({ ...gallery, capture: true, mode: 'openMultiple' });
+    const files = await _handleAndroidFilePicker({
+      ...gallery,
+      capture: true,
+      mode: 'openMultiple',
+    });
     expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(files.map((file) => file.path)).toEqual(['file:///photo.jpg']);
   });

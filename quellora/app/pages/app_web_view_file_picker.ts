@@ -37,7 +37,9 @@ function photosAllowed(status: ImagePicker.MediaLibraryPermissionResponse): bool
 async function _ensurePhotoPermission(): Promise<boolean> {
   if (photosAllowed(await ImagePicker.getMediaLibraryPermissionsAsync())) return true;
   if (photosAllowed(await ImagePicker.requestMediaLibraryPermissionsAsync())) return true;
-  const storage = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE);
+  const storage = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  );
   return storage === PermissionsAndroid.RESULTS.GRANTED;
 }
 
@@ -47,7 +49,11 @@ function acceptsImages(acceptTypes: string[]): boolean {
 }
 
 function isPlatformError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { code?: unknown }).code === 'string'
+  );
 }
 
 function baseName(path: string): string {
@@ -93,7 +99,8 @@ export async function _handleAndroidFilePicker(params: FileChooserParams): Promi
         base64: asset.base64 ?? '',
       }));
   } catch (error) {
-    if (!isPlatformError(error)) AppLog.debug(`[AppWebView] filePickerError: ${describeError(error)}`);
+    if (!isPlatformError(error))
+      AppLog.debug(`[AppWebView] filePickerError: ${describeError(error)}`);
     Toast.show(pickFailedMessage);
     return [];
   }

@@ -114,7 +114,9 @@ export function AppWebViewFrame({
     if (!message || !onFileChooser) return;
     onFileChooser(chooserParams(message))
       .then((files) => webView.current?.injectJavaScript(resultScript(message.id, files)))
-      .catch((error: unknown) => AppLog.debug(`[AppWebView] filePickerError: ${describeError(error)}`));
+      .catch((error: unknown) =>
+        AppLog.debug(`[AppWebView] filePickerError: ${describeError(error)}`),
+      );
   };
 
   return (

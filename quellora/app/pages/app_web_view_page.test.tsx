@@ -24,7 +24,10 @@ jest.mock('./app_web_view_frame', () => {
     AppWebViewFrame: (props: AppWebViewFrameProps) => {
       mockFrame.props = props;
       useEffect(() => {
-        props.controllerRef.current = { canGoBack: () => mockFrame.canGoBack, goBack: mockFrame.goBack };
+        props.controllerRef.current = {
+          canGoBack: () => mockFrame.canGoBack,
+          goBack: mockFrame.goBack,
+        };
       }, [props.controllerRef]);
       return null;
     },
@@ -35,7 +38,11 @@ const api = 'https://api.brenvale.app/';
 const session = { currentSession: null as UserSession | null };
 
 function signIn(token: string, expiresIn = 600): void {
-  session.currentSession = new UserSession('13800138000', token, Math.floor(Date.now() / 1000) + expiresIn);
+  session.currentSession = new UserSession(
+    '13800138000',
+    token,
+    Math.floor(Date.now() / 1000) + expiresIn,
+  );
 }
 
 beforeEach(() => {
@@ -54,27 +61,78 @@ afterAll(() => AppSettings.resetForTests());
 describe('initialLoadRequest', () => {
   const bearer = { Authorization: 'Bearer tk' };
   it.each([
-    ['an agreement page on the API host', 'https://api.brenvale.app/h5/#/agreement/terms', 'tk', 'https://api.brenvale.app/h5/?token=tk#/agreement/terms', bearer],
-    ['the host in another letter case, a query kept', ' https://API.Brenvale.app/p?a=1&b=2 ', 'tk', 'https://API.Brenvale.app/p?a=1&b=2&token=tk', bearer],
-    ['an empty fragment, dropped', 'https://api.brenvale.app/p#', 'tk', 'https://api.brenvale.app/p?token=tk', bearer],
-    ['a token parameter already there', 'https://api.brenvale.app/p?token=old#x', 'tk', 'https://api.brenvale.app/p?token=old#x', bearer],
-    ['a fragment holding the token', 'https://api.brenvale.app/h5/#/a?token=old', 'tk', 'https://api.brenvale.app/h5/#/a?token=old', bearer],
-    ['no session', 'https://api.brenvale.app/h5/#/agreement/terms', null, 'https://api.brenvale.app/h5/#/agreement/terms', undefined],
-    ['plain HTTP on the API host', 'http://api.brenvale.app/h5/#/x', 'tk', 'http://api.brenvale.app/h5/#/x', undefined],
+    [
+      'an agreement page on the API host',
+      'https://api.brenvale.app/h5/#/agreement/terms',
+      'tk',
+      'https://api.brenvale.app/h5/?token=tk#/agreement/terms',
+      bearer,
+    ],
+    [
+      'the host in another letter case, a query kept',
+      ' https://API.Brenvale.app/p?a=1&b=2 ',
+      'tk',
+      'https://API.Brenvale.app/p?a=1&b=2&token=tk',
+      bearer,
+    ],
+    [
+      'an empty fragment, dropped',
+      'https://api.brenvale.app/p#',
+      'tk',
+      'https://api.brenvale.app/p?token=tk',
+      bearer,
+    ],
+    [
+      'a token parameter already there',
+      'https://api.brenvale.app/p?token=old#x',
+      'tk',
+      'https://api.brenvale.app/p?token=old#x',
+      bearer,
+    ],
+    [
+      'a fragment holding the token',
+      'https://api.brenvale.app/h5/#/a?token=old',
+      'tk',
+      'https://api.brenvale.app/h5/#/a?token=old',
+      bearer,
+    ],
+    [
+      'no session',
+      'https://api.brenvale.app/h5/#/agreement/terms',
+      null,
+      'https://api.brenvale.app/h5/#/agreement/terms',
+      undefined,
+    ],
+    [
+      'plain HTTP on the API host',
+      'http://api.brenvale.app/h5/#/x',
+      'tk',
+      'http://api.brenvale.app/h5/#/x',
+      undefined,
+    ],
     ['another host', 'https://example.com/h5/#/x', 'tk', 'https://example.com/h5/#/x', undefined],
-    ['a host that only starts like the API host', 'https://api.brenvale.app.evil.com/x', 'tk', 'https://api.brenvale.app.evil.com/x', undefined],
+    [
+      'a host that only starts like the API host',
+      'https://api.brenvale.app.evil.com/x',
+      'tk',
+      'https://api.brenvale.app.evil.com/x',
+      undefined,
+    ],
   ])('%s', (_name, url, token, uri, headers) => {
     const request = initialLoadRequest(url, token);
     expect(request?.uri).toBe(uri);
     expect(request?.headers).toEqual(headers);
   });
 
-  it.each(['', '   ', 'https://api.brenvale.app/a b', 'https://api.brenvale.app/%zz', 'https://api.brenvale.app:port/x'])(
-    'does not load %j',
-    (url) => {
-      expect(initialLoadRequest(url, 'tk')).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'https://api.brenvale.app/a b',
+    'https://api.brenvale.app/%zz',
+    'https://api.brenvale.app:port/x',
+  ])('does not load %j', (url) => {
+    expect(initialLoadRequest(url, 'tk')).toBeNull();
+  });
 });
 
 function show(props: AppWebViewPageProps): { navigator: NavigatorState; result: Promise<unknown> } {
@@ -138,7 +196,11 @@ describe('AppWebViewPage', () => {
     jest.useFakeTimers();
     try {
       const closeWhen = jest.fn((uri: { text: string }) => uri.text.endsWith('/done'));
-      const { navigator, result } = show({ title: 't', url: 'https://example.com/start', closeWhen });
+      const { navigator, result } = show({
+        title: 't',
+        url: 'https://example.com/start',
+        closeWhen,
+      });
       act(() => mockFrame.props?.onPageFinished('https://example.com/middle'));
       act(() => jest.advanceTimersByTime(100));
       expect(navigator.routes.value).toHaveLength(2);
@@ -161,7 +223,9 @@ describe('the agreement pages', () => {
     ['用户协议', UserAgreementPage, 'user-agreement-page', () => AppH5Urls.userAgreement],
     ['隐私协议', PrivacyPolicyPage, 'privacy-policy-page', () => AppH5Urls.privacyPolicy],
   ])('the page titled %s loads its web address', (title, Page, key, url) => {
-    const navigator = new NavigatorState({ initialRoute: new PageRoute({ builder: () => <Page /> }) });
+    const navigator = new NavigatorState({
+      initialRoute: new PageRoute({ builder: () => <Page /> }),
+    });
     render(<NavigatorHost navigator={navigator} />);
     expect(screen.getByTestId(key)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();

@@ -70,7 +70,11 @@ function withTokenParameter(uri: WebUri, token: string): string {
   const hashAt = uri.text.indexOf('#');
   const beforeFragment = hashAt >= 0 ? uri.text.slice(0, hashAt) : uri.text;
   const fragment = hashAt >= 0 ? uri.text.slice(hashAt + 1) : '';
-  const separator = !beforeFragment.includes('?') ? '?' : beforeFragment.endsWith('?') || beforeFragment.endsWith('&') ? '' : '&';
+  const separator = !beforeFragment.includes('?')
+    ? '?'
+    : beforeFragment.endsWith('?') || beforeFragment.endsWith('&')
+      ? ''
+      : '&';
   const signed = `${beforeFragment}${separator}token=${encodeURIComponent(token)}`;
   return fragment === '' ? signed : `${signed}#${fragment}`;
 }
@@ -120,7 +124,12 @@ function closeRoute(route: Route<unknown>, result?: unknown): void {
 }
 
 /** A web page inside the app: title bar with back, the web view and a loading ring. */
-export function AppWebViewPage({ title, url, closeWhen, pageKey }: AppWebViewPageProps): React.ReactElement {
+export function AppWebViewPage({
+  title,
+  url,
+  closeWhen,
+  pageKey,
+}: AppWebViewPageProps): React.ReactElement {
   const route = useRoute();
   const mounted = useMounted();
   const [isLoading, setIsLoading] = useState(true);
@@ -165,14 +174,20 @@ export function AppWebViewPage({ title, url, closeWhen, pageKey }: AppWebViewPag
               if (mounted.current) setIsLoading(false);
               closeForCompletedPageIfNeeded(finishedUrl);
             }}
-            onResourceError={(description) => AppLog.debug(`[AppWebView] loadError: ${description}`)}
+            onResourceError={(description) =>
+              AppLog.debug(`[AppWebView] loadError: ${description}`)
+            }
             onFileChooser={Platform.OS === 'android' ? _handleAndroidFilePicker : undefined}
             testID="app-web-view"
           />
         ) : null}
         {isLoading ? (
           <View pointerEvents="none" style={styles.loading}>
-            <ActivityIndicator color={AppTheme.light.colors.progress} size="large" testID="app-web-view-loading" />
+            <ActivityIndicator
+              color={AppTheme.light.colors.progress}
+              size="large"
+              testID="app-web-view-loading"
+            />
           </View>
         ) : null}
       </View>

@@ -8,7 +8,10 @@ import { AppLog } from '../../core/log/app_log';
 import { AppHttpClient } from '../../core/network/app_http_client';
 import { RealNameBindService } from '../../core/real_name/real_name_bind_service';
 import { RealNameStatus } from '../../core/real_name/real_name_status';
-import { RealNameStatusException, RealNameStatusService } from '../../core/real_name/real_name_status_service';
+import {
+  RealNameStatusException,
+  RealNameStatusService,
+} from '../../core/real_name/real_name_status_service';
 import { AppPages } from '../routes/app_pages';
 import { AppRoutes } from '../routes/app_routes';
 import { deferred, pushPage } from './account_test_support';
@@ -50,7 +53,8 @@ afterEach(() => {
 
 const subtitle = (channel: 'alipay' | 'wechat') =>
   screen.getByTestId(`withdraw-confirm-subtitle-${channel}`).props.children as string;
-const bindButton = (channel: 'alipay' | 'wechat') => screen.queryByTestId(`withdraw-confirm-bind-button-${channel}`);
+const bindButton = (channel: 'alipay' | 'wechat') =>
+  screen.queryByTestId(`withdraw-confirm-bind-button-${channel}`);
 
 async function tapBind(channel: 'alipay' | 'wechat') {
   await act(async () => {
@@ -88,13 +92,26 @@ describe('BindAccountPage', () => {
   });
 
   it.each([
-    ['its message', new RealNameStatusException('获取实名认证状态失败，请稍后重试'), '获取实名认证状态失败，请稍后重试', false],
-    ['its own text for other errors, logged', new TypeError('boom'), '获取认证状态失败，请稍后重试', true],
+    [
+      'its message',
+      new RealNameStatusException('获取实名认证状态失败，请稍后重试'),
+      '获取实名认证状态失败，请稍后重试',
+      false,
+    ],
+    [
+      'its own text for other errors, logged',
+      new TypeError('boom'),
+      '获取认证状态失败，请稍后重试',
+      true,
+    ],
   ])('one failed read fails both rows and shows %s', async (_name, error, message, logged) => {
     answer({ 2: unverified(), 1: error });
     await pushPage(() => <BindAccountPage />);
     expect(Toast.current).toBe(message);
-    expect([subtitle('alipay'), subtitle('wechat')]).toEqual(['认证状态获取失败', '认证状态获取失败']);
+    expect([subtitle('alipay'), subtitle('wechat')]).toEqual([
+      '认证状态获取失败',
+      '认证状态获取失败',
+    ]);
     expect(logLines).toEqual(logged ? ['[BindAccount] loadRealNameStatusesFailed: boom'] : []);
   });
 

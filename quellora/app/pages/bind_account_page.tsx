@@ -8,7 +8,10 @@ import { AppLog, describeError } from '../../core/log/app_log';
 import { AppHttpClient } from '../../core/network/app_http_client';
 import { RealNameType } from '../../core/real_name/real_name_bind_request';
 import type { RealNameStatus } from '../../core/real_name/real_name_status';
-import { RealNameStatusException, RealNameStatusService } from '../../core/real_name/real_name_status_service';
+import {
+  RealNameStatusException,
+  RealNameStatusService,
+} from '../../core/real_name/real_name_status_service';
 import {
   WithdrawChannelCard,
   WithdrawChannelCardMode,
@@ -67,7 +70,9 @@ export function BindAccountPage(): React.ReactElement {
     if (!mounted.current) return;
     Toast.show(message);
     setState((s) => {
-      s.channels = defaultRealNameChannels.map((row) => row.copyWith({ subtitle: '认证状态获取失败' }));
+      s.channels = defaultRealNameChannels.map((row) =>
+        row.copyWith({ subtitle: '认证状态获取失败' }),
+      );
       s.isLoading = false;
       s.loadFailed = true;
     });
@@ -83,7 +88,9 @@ export function BindAccountPage(): React.ReactElement {
     }
     try {
       const loaded = await Promise.all(
-        defaultRealNameChannels.map((row) => state.statusService.fetchStatus(realNameTypeOf(row.channel))),
+        defaultRealNameChannels.map((row) =>
+          state.statusService.fetchStatus(realNameTypeOf(row.channel)),
+        ),
       );
       if (!mounted.current) return;
       const statuses = new Map<WithdrawChannelType, RealNameStatus>();
@@ -135,7 +142,9 @@ export function BindAccountPage(): React.ReactElement {
       return;
     }
     const result = await context.navigator.push(
-      new PageRoute<boolean>({ builder: () => <RealNameBindPage channel={channel} status={status} /> }),
+      new PageRoute<boolean>({
+        builder: () => <RealNameBindPage channel={channel} status={status} />,
+      }),
     );
     if (result === true && mounted.current) void _loadRealNameStatuses();
   };

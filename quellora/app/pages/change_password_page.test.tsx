@@ -6,10 +6,16 @@ import { getRootNavigator, setRootNavigator } from '../../../platform/navigation
 import { Registry } from '../../../platform/state';
 import { Toast } from '../../../platform/ui';
 import { AppAuthActions } from '../../core/auth/app_auth_actions';
-import { ResetPasswordApiException, ResetPasswordApiService } from '../../core/auth/reset_password_api_service';
+import {
+  ResetPasswordApiException,
+  ResetPasswordApiService,
+} from '../../core/auth/reset_password_api_service';
 import { LoginPageRoute } from '../../core/auth/user_session_service';
 import { AppLog } from '../../core/log/app_log';
-import { registerFakeSession, type FakeSessionService } from '../../core/network/network_test_support';
+import {
+  registerFakeSession,
+  type FakeSessionService,
+} from '../../core/network/network_test_support';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { advance } from '../dialogs/dialog_test_support';
 import { deferred, pushPage } from './account_test_support';
@@ -37,7 +43,8 @@ afterEach(() => {
   setRootNavigator(null);
 });
 
-const field = (name: 'old' | 'new' | 'confirm') => screen.getByTestId(`change-password-${name}-field`);
+const field = (name: 'old' | 'new' | 'confirm') =>
+  screen.getByTestId(`change-password-${name}-field`);
 
 function fill(oldPassword: string, password: string, confirm: string) {
   fireEvent.changeText(field('old'), oldPassword);
@@ -54,9 +61,17 @@ async function submit() {
 describe('changeInputError', () => {
   it.each([
     ['an empty old password', ['', 'abc12345', 'abc12345'], '请输入旧密码'],
-    ['a new password breaking the rule that equals the old one', ['abcdefgh', 'abcdefgh', 'abcdefgh'], '请设置8-20位字母加数字的新密码'],
+    [
+      'a new password breaking the rule that equals the old one',
+      ['abcdefgh', 'abcdefgh', 'abcdefgh'],
+      '请设置8-20位字母加数字的新密码',
+    ],
     ['a one-character old password', ['x', 'abc12345', 'abc12345'], null],
-    ['a new password equal to the old one, confirmation differing', ['abc12345', 'abc12345', 'zzz'], '新密码不能与旧密码相同'],
+    [
+      'a new password equal to the old one, confirmation differing',
+      ['abc12345', 'abc12345', 'zzz'],
+      '新密码不能与旧密码相同',
+    ],
     ['a differing confirmation', ['old', 'abc12345', 'abc12346'], '两次输入的密码不一致'],
     ['an old password of blanks (not trimmed)', [' ', 'abc12345', 'abc12345'], null],
   ])('%s', (_name, [oldPassword, password, confirm], message) => {
@@ -146,11 +161,9 @@ describe('ChangePasswordPage', () => {
 
   it('hides every field until its eye is tapped', async () => {
     await pushPage(() => <ChangePasswordPage />);
-    expect([field('old'), field('new'), field('confirm')].map((f) => f.props.secureTextEntry)).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      [field('old'), field('new'), field('confirm')].map((f) => f.props.secureTextEntry),
+    ).toEqual([true, true, true]);
     fireEvent.press(screen.getByTestId('change-password-new-field-eye'));
     expect(field('new').props.secureTextEntry).toBe(false);
   });

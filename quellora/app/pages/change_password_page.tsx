@@ -5,7 +5,10 @@ import { useBuildContext, useRoute } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { Toast, w } from '../../../platform/ui';
 import { AppAuthActions } from '../../core/auth/app_auth_actions';
-import { ResetPasswordApiException, ResetPasswordApiService } from '../../core/auth/reset_password_api_service';
+import {
+  ResetPasswordApiException,
+  ResetPasswordApiService,
+} from '../../core/auth/reset_password_api_service';
 import { ResetPasswordValidator } from '../../core/auth/reset_password_validator';
 import { showAppTipsDialog } from '../dialogs/app_tips_dialog';
 import {
@@ -32,7 +35,11 @@ const passwordRuleMessage = '请设置8-20位字母加数字的新密码';
 type Field = 'oldPassword' | 'password' | 'confirm';
 
 /** The first failing check of a change tap, or null when it may send. Nothing is trimmed. */
-export function changeInputError(oldPassword: string, password: string, confirm: string): string | null {
+export function changeInputError(
+  oldPassword: string,
+  password: string,
+  confirm: string,
+): string | null {
   if (oldPassword === '') return '请输入旧密码';
   if (!ResetPasswordValidator.isValidPassword(password)) return passwordRuleMessage;
   if (password === oldPassword) return '新密码不能与旧密码相同';
@@ -120,7 +127,9 @@ export function ChangePasswordPage(): React.ReactElement {
             <React.Fragment key={field}>
               {index > 0 ? <AccountFormDivider /> : null}
               <AccountFormRow
-                leading={<AccountFieldIcon source={loginLockIcon} focused={state.focused === field} />}
+                leading={
+                  <AccountFieldIcon source={loginLockIcon} focused={state.focused === field} />
+                }
                 value={state[field]}
                 onChangeText={(text) => setState((s) => void (s[field] = text))}
                 hint={hint}

@@ -5,7 +5,10 @@ import React from 'react';
 import { PageRoute, setRootNavigator } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { Toast } from '../../../platform/ui';
-import { ResetPasswordApiException, ResetPasswordApiService } from '../../core/auth/reset_password_api_service';
+import {
+  ResetPasswordApiException,
+  ResetPasswordApiService,
+} from '../../core/auth/reset_password_api_service';
 import { AppStorage } from '../../core/storage/app_storage';
 import { advance } from '../dialogs/dialog_test_support';
 import { deferred, pushPage } from './account_test_support';
@@ -41,7 +44,12 @@ async function openPage(storedPhone?: string) {
 const field = (name: string) => screen.getByTestId(`forgot-password-${name}-field`);
 const codeButton = () => screen.getByTestId('forgot-password-verify-code-button');
 
-function fillForm(values: { phone?: string; captcha?: string; password?: string; confirm?: string }) {
+function fillForm(values: {
+  phone?: string;
+  captcha?: string;
+  password?: string;
+  confirm?: string;
+}) {
   for (const [name, value] of Object.entries(values)) fireEvent.changeText(field(name), value);
 }
 
@@ -54,9 +62,21 @@ async function tap(testID: string) {
 describe('resetInputError', () => {
   it.each([
     ['a phone of 10 digits', ['1380013800', '123456', 'abc12345', 'abc12345'], '请输入11位手机号'],
-    ['an empty code (passwords differing too)', ['13800138000', '', 'abc12345', 'x'], '请输入验证码'],
-    ['a password of letters only', ['13800138000', '1', 'abcdefgh', 'abcdefgh'], '请设置8-20位字母加数字的新密码'],
-    ['a differing confirmation', ['13800138000', '1', 'abc12345', 'abc123456'], '两次输入的密码不一致'],
+    [
+      'an empty code (passwords differing too)',
+      ['13800138000', '', 'abc12345', 'x'],
+      '请输入验证码',
+    ],
+    [
+      'a password of letters only',
+      ['13800138000', '1', 'abcdefgh', 'abcdefgh'],
+      '请设置8-20位字母加数字的新密码',
+    ],
+    [
+      'a differing confirmation',
+      ['13800138000', '1', 'abc12345', 'abc123456'],
+      '两次输入的密码不一致',
+    ],
     ['a valid form', ['13800138000', '1', 'abc12345', 'abc12345'], null],
   ])('%s', (_name, [phone, captcha, password, confirm], message) => {
     expect(resetInputError(phone!, captcha!, password!, confirm!)).toBe(message);
@@ -148,7 +168,12 @@ describe('ForgotPasswordPage', () => {
 
   it('resets with the trimmed phone and code and the passwords as typed, then pops', async () => {
     const { navigator, result } = await openPage();
-    fillForm({ phone: '13800138000', captcha: '123456', password: 'abc12345', confirm: 'abc12345' });
+    fillForm({
+      phone: '13800138000',
+      captcha: '123456',
+      password: 'abc12345',
+      confirm: 'abc12345',
+    });
     await tap('forgot-password-submit');
     expect(fakeApi.resetPassword).toHaveBeenCalledWith('13800138000', '123456', 'abc12345');
     expect(Toast.current).toBe('密码重置成功');

@@ -4,7 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-nati
 import { useBuildContext, useRoute } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { AppText, sp, Toast, w } from '../../../platform/ui';
-import { ResetPasswordApiException, ResetPasswordApiService } from '../../core/auth/reset_password_api_service';
+import {
+  ResetPasswordApiException,
+  ResetPasswordApiService,
+} from '../../core/auth/reset_password_api_service';
 import { ResetPasswordValidator } from '../../core/auth/reset_password_validator';
 import { AppStorage } from '../../core/storage/app_storage';
 import { VerifiedUserOutlinedIcon } from './account_form_icons';
@@ -42,7 +45,12 @@ export function digitsOnly(text: string, max?: number): string {
 }
 
 /** The first failing check of a reset tap, or null when it may send. */
-export function resetInputError(phone: string, captcha: string, password: string, confirm: string): string | null {
+export function resetInputError(
+  phone: string,
+  captcha: string,
+  password: string,
+  confirm: string,
+): string | null {
   if (phone.length !== 11) return '请输入11位手机号';
   if (captcha === '') return '请输入验证码';
   if (!ResetPasswordValidator.isValidPassword(password)) return passwordRuleMessage;
@@ -84,7 +92,9 @@ function _VerifyCodeButton({
       {isSendingCode ? (
         <ActivityIndicator size={16} color="#B8651A" testID="forgot-password-verify-code-loading" />
       ) : (
-        <AppText style={[styles.codeLabel, { color: enabled ? '#B8651A' : '#BBBBBB' }]}>{label}</AppText>
+        <AppText style={[styles.codeLabel, { color: enabled ? '#B8651A' : '#BBBBBB' }]}>
+          {label}
+        </AppText>
       )}
     </Pressable>
   );
@@ -98,7 +108,13 @@ interface FormCardProps {
   onSubmit: () => void;
 }
 
-function ForgotPasswordFormCard({ state, setState, refs, onSendCode, onSubmit }: FormCardProps): React.ReactElement {
+function ForgotPasswordFormCard({
+  state,
+  setState,
+  refs,
+  onSendCode,
+  onSubmit,
+}: FormCardProps): React.ReactElement {
   const [obscure, setObscure] = useScreenState(() => ({ password: true, confirm: true }));
   const tint = (field: Field) => (state.focused === field ? focusedIconTint : idleIconTint);
   const focusChanged = (field: Field) => (focused: boolean) =>
@@ -112,7 +128,9 @@ function ForgotPasswordFormCard({ state, setState, refs, onSendCode, onSubmit }:
     });
     refs[field].current?.focus();
   };
-  const lock = (field: Field) => <AccountFieldIcon source={loginLockIcon} focused={state.focused === field} />;
+  const lock = (field: Field) => (
+    <AccountFieldIcon source={loginLockIcon} focused={state.focused === field} />
+  );
   return (
     <AccountFormCard testID="forgot-password-form-card">
       <AccountFormRow
@@ -317,6 +335,12 @@ export function ForgotPasswordPage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: w(16), paddingTop: 16, paddingBottom: 40 },
-  codeButton: { minWidth: 76, height: 32, marginLeft: 10, alignItems: 'flex-end', justifyContent: 'center' },
+  codeButton: {
+    minWidth: 76,
+    height: 32,
+    marginLeft: 10,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   codeLabel: { fontSize: sp(14) },
 });

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import React, { type ReactElement } from 'react';
 
-import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '../../../platform/navigation';
+import {
+  NavigatorHost,
+  NavigatorState,
+  PageRoute,
+  setRootNavigator,
+} from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { Toast } from '../../../platform/ui';
 import { LoginApiException, LoginApiService, LoginResult } from '../../core/auth/login_api_service';
@@ -41,11 +46,15 @@ const profiles = {
 };
 const sessions = { saveLoginSession: jest.fn<Promise<void>, [Record<string, unknown>]>() };
 
-async function setUp(options: { phone?: string; rememberedPassword?: string; pushed?: boolean } = {}) {
+async function setUp(
+  options: { phone?: string; rememberedPassword?: string; pushed?: boolean } = {},
+) {
   await AsyncStorage.clear();
   secureValues.clear();
-  if (options.phone !== undefined) await AsyncStorage.setItem('app_login_phone', JSON.stringify(options.phone));
-  if (options.rememberedPassword !== undefined) secureValues.set('remembered_login_password', options.rememberedPassword);
+  if (options.phone !== undefined)
+    await AsyncStorage.setItem('app_login_phone', JSON.stringify(options.phone));
+  if (options.rememberedPassword !== undefined)
+    secureValues.set('remembered_login_password', options.rememberedPassword);
   await Registry.putAsync(AppStorage, () => new AppStorage());
   Registry.put(SecureTokenStore, new SecureTokenStore());
   Registry.put(LoginApiService, loginApi as unknown as LoginApiService);
@@ -130,7 +139,13 @@ describe('LoginPage login', () => {
     typeForm('13800138000', '  pw  ', true);
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(navigator.currentRoute?.name).toBe('/app_bar'));
-    expect(calls).toEqual(['login 13800138000 "  pw  "', 'fetch new-token', 'save', 'apply', 'geo']);
+    expect(calls).toEqual([
+      'login 13800138000 "  pw  "',
+      'fetch new-token',
+      'save',
+      'apply',
+      'geo',
+    ]);
     expect(sessions.saveLoginSession).toHaveBeenCalledWith({
       expiresAt: 1900000000,
       password: '  pw  ',
@@ -140,20 +155,35 @@ describe('LoginPage login', () => {
     expect(profiles.applyProfile).toHaveBeenCalledWith(profile);
     // The whole stack was replaced: no way back to the login page.
     expect(navigator.routes.value).toHaveLength(1);
-    const shell = navigator.currentRoute!.builder(navigator.context) as ReactElement<{ checkUpdateOnStart: boolean }>;
+    const shell = navigator.currentRoute!.builder(navigator.context) as ReactElement<{
+      checkUpdateOnStart: boolean;
+    }>;
     expect(shell.type).toBe(AppBarPage);
     expect(shell.props.checkUpdateOnStart).toBe(false);
   });
 
   it.each([
-    ['a login failure', () => loginApi.login.mockRejectedValue(new LoginApiException('账号或密码错误')), '账号或密码错误', 0],
+    [
+      'a login failure',
+      () => loginApi.login.mockRejectedValue(new LoginApiException('账号或密码错误')),
+      '账号或密码错误',
+      0,
+    ],
     [
       'a profile failure',
-      () => profiles.fetchUserProfileWithToken.mockRejectedValue(new UserProfileException('获取用户信息失败，请稍后重试')),
+      () =>
+        profiles.fetchUserProfileWithToken.mockRejectedValue(
+          new UserProfileException('获取用户信息失败，请稍后重试'),
+        ),
       '获取用户信息失败，请稍后重试',
       0,
     ],
-    ['any other failure', () => sessions.saveLoginSession.mockRejectedValue(new Error('disk')), '网络异常，请稍后重试', 1],
+    [
+      'any other failure',
+      () => sessions.saveLoginSession.mockRejectedValue(new Error('disk')),
+      '网络异常，请稍后重试',
+      1,
+    ],
   ])('%s shows its message and leaves the page as typed', async (_name, arrange, toast, saves) => {
     arrange();
     await setUp();
@@ -186,15 +216,21 @@ describe('LoginPage login', () => {
 describe('LoginPage opening', () => {
   it('fills the stored phone and remembered password and ticks the agreement', async () => {
     await setUp({ phone: '13800138000', rememberedPassword: 'secret' });
-    await waitFor(() => expect(screen.getByTestId('login-password-field').props.value).toBe('secret'));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-password-field').props.value).toBe('secret'),
+    );
     expect(screen.getByTestId('login-phone-field').props.value).toBe('13800138000');
     expect(agreementTicked()).toBe(true);
-    expect(screen.getByRole('button', { name: '同意协议' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('button', { name: '同意协议' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
   });
 
   it('with a remembered password but no phone leaves the agreement unticked', async () => {
     await setUp({ rememberedPassword: 'secret' });
-    await waitFor(() => expect(screen.getByTestId('login-password-field').props.value).toBe('secret'));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-password-field').props.value).toBe('secret'),
+    );
     expect(agreementTicked()).toBe(false);
   });
 

@@ -13,12 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import {
-  afterFrame,
-  PageRoute,
-  useBuildContext,
-  useRoute,
-} from '../../../platform/navigation';
+import { afterFrame, PageRoute, useBuildContext, useRoute } from '../../../platform/navigation';
 import { Registry } from '../../../platform/state';
 import { AppText, AppTextInput, h, sp, Toast, w } from '../../../platform/ui';
 import { AdService } from '../../core/ad/ad_service';
@@ -70,7 +65,11 @@ export function filterPhoneInput(text: string): string {
 }
 
 /** The first failing check of a login tap, or null when the tap may send. */
-export function loginInputError(phone: string, password: string, agreementAccepted: boolean): string | null {
+export function loginInputError(
+  phone: string,
+  password: string,
+  agreementAccepted: boolean,
+): string | null {
   if (phone.length !== 11) return '请输入11位手机号';
   if (password === '') return '请输入密码';
   if (!agreementAccepted) return '请先阅读并同意用户协议和隐私协议';
@@ -184,7 +183,10 @@ function _LoginBackButton({ onPress }: { onPress: () => void }): React.ReactElem
 
 function _AgreementTick({ checked }: { checked: boolean }): React.ReactElement {
   return (
-    <View style={[styles.tick, checked ? styles.tickOn : styles.tickOff]} testID="login-agreement-image">
+    <View
+      style={[styles.tick, checked ? styles.tickOn : styles.tickOff]}
+      testID="login-agreement-image"
+    >
       {checked ? (
         <Svg width={10} height={10} viewBox="0 0 12 12">
           <Path
@@ -282,7 +284,10 @@ export function LoginPage(): React.ReactElement {
     setIsSubmitting(true);
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     try {
-      const { token, expiresTime } = await Registry.find(LoginApiService).login(phoneValue, passwordValue);
+      const { token, expiresTime } = await Registry.find(LoginApiService).login(
+        phoneValue,
+        passwordValue,
+      );
       const profiles = Registry.find(UserProfileService);
       // Nothing is saved before the new token has given a profile.
       const profile = await profiles.fetchUserProfileWithToken(token);
@@ -298,7 +303,10 @@ export function LoginPage(): React.ReactElement {
       });
       void _syncAdUserIdAfterLogin();
       void context.navigator.pushAndRemoveAll(
-        new PageRoute({ name: '/app_bar', builder: () => <AppBarPage checkUpdateOnStart={false} /> }),
+        new PageRoute({
+          name: '/app_bar',
+          builder: () => <AppBarPage checkUpdateOnStart={false} />,
+        }),
       );
     } catch (error) {
       const message =

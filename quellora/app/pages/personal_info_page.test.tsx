@@ -6,7 +6,11 @@ import { getRootNavigator, setRootNavigator } from '../../../platform/navigation
 import { Registry, Rx } from '../../../platform/state';
 import { Toast } from '../../../platform/ui';
 import { UserProfile } from '../../core/auth/user_profile';
-import { UserProfileException, UserProfileService, type ProfileEdit } from '../../core/auth/user_profile_service';
+import {
+  UserProfileException,
+  UserProfileService,
+  type ProfileEdit,
+} from '../../core/auth/user_profile_service';
 import { advance } from '../dialogs/dialog_test_support';
 import { deferred, pushPage } from './account_test_support';
 import {
@@ -16,7 +20,10 @@ import {
   filterNicknameInput,
   PersonalInfoPage,
 } from './personal_info_page';
-import { AvatarImageCompressor, CompressedAvatarImage } from './personal_info/avatar_image_compressor';
+import {
+  AvatarImageCompressor,
+  CompressedAvatarImage,
+} from './personal_info/avatar_image_compressor';
 import { AvatarImagePicker, type PickedAvatarImage } from './personal_info/avatar_image_picker';
 
 class FakeProfileService {
@@ -46,7 +53,11 @@ function register(profile: UserProfile | null): FakeProfileService {
   return service;
 }
 
-function picked(bytes: Uint8Array, name = 'IMG_1.png', path = '/cache/IMG_1.png'): PickedAvatarImage {
+function picked(
+  bytes: Uint8Array,
+  name = 'IMG_1.png',
+  path = '/cache/IMG_1.png',
+): PickedAvatarImage {
   return { name, path, readBytes: () => Promise.resolve(bytes) };
 }
 
@@ -69,7 +80,9 @@ const avatarUri = () => {
   const source = screen.getByTestId('personal-info-avatar-network').props.source as unknown;
   return ([source].flat()[0] as { uri: string }).uri;
 };
-const confirmLabel = () => within(screen.getByTestId('personal-info-confirm-button')).getAllByText(/./)[0]!.props.children as string;
+const confirmLabel = () =>
+  within(screen.getByTestId('personal-info-confirm-button')).getAllByText(/./)[0]!.props
+    .children as string;
 
 async function tap(testID: string) {
   await act(async () => {
@@ -83,7 +96,11 @@ describe('profile readers', () => {
     ['the number 1', { sex: 1 }, 1],
     ['男', { sex: ' 男 ' }, 1],
     ['a sex matching nothing, then gender "female"', { sex: 'x', gender: 'female' }, 2],
-    ['a sex matching nothing, then user_gender "male"', { sex: 'x', gender: '', user_gender: 'male' }, 1],
+    [
+      'a sex matching nothing, then user_gender "male"',
+      { sex: 'x', gender: '', user_gender: 'male' },
+      1,
+    ],
     ['none of the three keys', {}, 2],
     ['a numeric sex of 0', { sex: 0 }, 2],
     ['a null sex, then gender "m"', { sex: null, gender: 'm' }, 1],
@@ -123,7 +140,9 @@ describe('profile readers', () => {
 
 describe('PersonalInfoPage', () => {
   it('shows the profile, and "确定" sends the edits with the age read back', async () => {
-    const service = register(profileOf({ nickname: '  小明 ', avatar: ' https://a/b.png ', sex: '1', age: '25' }));
+    const service = register(
+      profileOf({ nickname: '  小明 ', avatar: ' https://a/b.png ', sex: '1', age: '25' }),
+    );
     await pushPage(() => <PersonalInfoPage />);
     expect(nicknameField().props.value).toBe('小明');
     expect(genderValue()).toBe('男');
@@ -142,7 +161,9 @@ describe('PersonalInfoPage', () => {
     register(profileOf({ avatar: 'https://a/broken.png' }));
     await pushPage(() => <PersonalInfoPage />);
     await act(async () => {
-      fireEvent(screen.getByTestId('personal-info-avatar-network'), 'error', { nativeEvent: { error: 'not found' } });
+      fireEvent(screen.getByTestId('personal-info-avatar-network'), 'error', {
+        nativeEvent: { error: 'not found' },
+      });
     });
     expect(screen.getByTestId('personal-info-avatar-default')).toBeTruthy();
   });
@@ -153,7 +174,12 @@ describe('PersonalInfoPage', () => {
     expect(nicknameField().props.value).toBe('Brenvale');
     expect(screen.getByTestId('personal-info-avatar-default')).toBeTruthy();
     await tap('personal-info-confirm-button');
-    expect(service.updateUserProfile).toHaveBeenCalledWith({ age: 0, avatar: '', nickname: 'Brenvale', sex: 2 });
+    expect(service.updateUserProfile).toHaveBeenCalledWith({
+      age: 0,
+      avatar: '',
+      nickname: 'Brenvale',
+      sex: 2,
+    });
   });
 
   it('edits the nickname only after a tap on its row; a later profile keeps the field being edited', async () => {
@@ -191,8 +217,12 @@ describe('PersonalInfoPage', () => {
     await advance(300);
     const sheet = screen.getByTestId('set-gender-sheet');
     expect(within(sheet).getByText('设置性别')).toBeTruthy();
-    expect(screen.getByTestId('set-gender-option-2').props.accessibilityState).toMatchObject({ selected: true });
-    expect(within(screen.getByTestId('set-gender-option-2')).getByTestId('set-gender-selected-icon')).toBeTruthy();
+    expect(screen.getByTestId('set-gender-option-2').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(
+      within(screen.getByTestId('set-gender-option-2')).getByTestId('set-gender-selected-icon'),
+    ).toBeTruthy();
     await tap('set-gender-option-1');
     expect(genderValue()).toBe('男');
 
@@ -212,7 +242,9 @@ describe('PersonalInfoPage', () => {
     const upload = deferred<string>();
     service.uploadAvatar.mockReturnValue(upload.promise);
     const bytes = new Uint8Array([1, 2, 3]);
-    const pick = jest.spyOn(AvatarImagePicker.prototype, 'pickImage').mockResolvedValue(picked(bytes, '', '/c/p.png'));
+    const pick = jest
+      .spyOn(AvatarImagePicker.prototype, 'pickImage')
+      .mockResolvedValue(picked(bytes, '', '/c/p.png'));
     await pushPage(() => <PersonalInfoPage />);
     await tap('personal-info-avatar-item');
     expect(pick).toHaveBeenCalledWith(90);
@@ -232,14 +264,20 @@ describe('PersonalInfoPage', () => {
     expect(confirmLabel()).toBe('确定');
     expect(avatarUri()).toBe('https://cdn.example.com/new.jpg');
     await tap('personal-info-confirm-button');
-    expect(service.updateUserProfile.mock.calls[0]?.[0].avatar).toBe('https://cdn.example.com/new.jpg');
+    expect(service.updateUserProfile.mock.calls[0]?.[0].avatar).toBe(
+      'https://cdn.example.com/new.jpg',
+    );
   });
 
   it('uploads what the compressor returns', async () => {
     const service = register(profileOf({}));
-    jest.spyOn(AvatarImagePicker.prototype, 'pickImage').mockResolvedValue(picked(new Uint8Array([9])));
+    jest
+      .spyOn(AvatarImagePicker.prototype, 'pickImage')
+      .mockResolvedValue(picked(new Uint8Array([9])));
     const compressed = new CompressedAvatarImage(new Uint8Array([7]), 'IMG_1.jpg');
-    const compress = jest.spyOn(AvatarImageCompressor.prototype, 'compress').mockResolvedValue(compressed);
+    const compress = jest
+      .spyOn(AvatarImageCompressor.prototype, 'compress')
+      .mockResolvedValue(compressed);
     await pushPage(() => <PersonalInfoPage />);
     await tap('personal-info-avatar-item');
     expect(compress).toHaveBeenCalledWith(new Uint8Array([9]), 'IMG_1.png');
@@ -257,22 +295,56 @@ describe('PersonalInfoPage', () => {
   });
 
   it.each([
-    ['the picker fails', () => Promise.reject(new PlatformException('image_pick_failed')), null, '选择图片失败，请稍后重试'],
-    ['the file reading fails', () => Promise.resolve({ ...picked(new Uint8Array(1)), readBytes: () => Promise.reject(new PlatformException('x')) }), null, '选择图片失败，请稍后重试'],
-    ['the picked file is empty', () => Promise.resolve(picked(new Uint8Array(0))), null, '图片文件为空，请重新选择'],
-    ['the upload fails', () => Promise.resolve(picked(new Uint8Array(1))), new UserProfileException('图片上传失败，请稍后重试'), '图片上传失败，请稍后重试'],
-    ['anything else fails', () => Promise.resolve(picked(new Uint8Array(1))), new Error('boom'), '头像上传失败，请稍后重试'],
-  ] as const)('when %s the avatar stays and a toast tells why', async (_name, pick, uploadError, message) => {
-    const service = register(profileOf({ avatar: 'https://a/old.png' }));
-    if (uploadError) service.uploadAvatar.mockRejectedValue(uploadError);
-    jest.spyOn(AvatarImagePicker.prototype, 'pickImage').mockImplementation(pick as () => Promise<PickedAvatarImage | null>);
-    await pushPage(() => <PersonalInfoPage />);
-    await tap('personal-info-avatar-item');
-    expect(Toast.current).toBe(message);
-    expect(Toast.isLoading).toBe(false);
-    expect(avatarUri()).toBe('https://a/old.png');
-    expect(confirmLabel()).toBe('确定');
-  });
+    [
+      'the picker fails',
+      () => Promise.reject(new PlatformException('image_pick_failed')),
+      null,
+      '选择图片失败，请稍后重试',
+    ],
+    [
+      'the file reading fails',
+      () =>
+        Promise.resolve({
+          ...picked(new Uint8Array(1)),
+          readBytes: () => Promise.reject(new PlatformException('x')),
+        }),
+      null,
+      '选择图片失败，请稍后重试',
+    ],
+    [
+      'the picked file is empty',
+      () => Promise.resolve(picked(new Uint8Array(0))),
+      null,
+      '图片文件为空，请重新选择',
+    ],
+    [
+      'the upload fails',
+      () => Promise.resolve(picked(new Uint8Array(1))),
+      new UserProfileException('图片上传失败，请稍后重试'),
+      '图片上传失败，请稍后重试',
+    ],
+    [
+      'anything else fails',
+      () => Promise.resolve(picked(new Uint8Array(1))),
+      new Error('boom'),
+      '头像上传失败，请稍后重试',
+    ],
+  ] as const)(
+    'when %s the avatar stays and a toast tells why',
+    async (_name, pick, uploadError, message) => {
+      const service = register(profileOf({ avatar: 'https://a/old.png' }));
+      if (uploadError) service.uploadAvatar.mockRejectedValue(uploadError);
+      jest
+        .spyOn(AvatarImagePicker.prototype, 'pickImage')
+        .mockImplementation(pick as () => Promise<PickedAvatarImage | null>);
+      await pushPage(() => <PersonalInfoPage />);
+      await tap('personal-info-avatar-item');
+      expect(Toast.current).toBe(message);
+      expect(Toast.isLoading).toBe(false);
+      expect(avatarUri()).toBe('https://a/old.png');
+      expect(confirmLabel()).toBe('确定');
+    },
+  );
 
   it('without the profile service answers the avatar row and the save with the load failure', async () => {
     const pick = jest.spyOn(AvatarImagePicker.prototype, 'pickImage');

@@ -13,7 +13,10 @@ import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { ChevronRightIcon } from './account_form_icons';
 import { FieldInput, type FieldHandle } from './account_form_row';
 import { AccountPageFrame, popOwnRoute, useScreenState } from './account_page_frame';
-import { AvatarImageCompressionException, AvatarImageCompressor } from './personal_info/avatar_image_compressor';
+import {
+  AvatarImageCompressionException,
+  AvatarImageCompressor,
+} from './personal_info/avatar_image_compressor';
 import { AvatarImagePicker } from './personal_info/avatar_image_picker';
 import { showGenderSelectionSheet } from './set_gender_page';
 
@@ -55,7 +58,9 @@ export function _resolveImageFilename(name: string, path: string): string {
 
 /** Line breaks dropped, at most 10 characters kept. */
 export function filterNicknameInput(text: string): string {
-  return Array.from(text.replace(/[\r\n]/g, '')).slice(0, nicknameMaxLength).join('');
+  return Array.from(text.replace(/[\r\n]/g, ''))
+    .slice(0, nicknameMaxLength)
+    .join('');
 }
 
 interface PersonalInfoState {
@@ -70,7 +75,13 @@ interface PersonalInfoState {
   isEditingNickname: boolean;
 }
 
-function PersonalInfoAvatar({ url, isUploading }: { url: string; isUploading: boolean }): React.ReactElement {
+function PersonalInfoAvatar({
+  url,
+  isUploading,
+}: {
+  url: string;
+  isUploading: boolean;
+}): React.ReactElement {
   const [failure, setFailure] = useScreenState(() => ({ failedUrl: null as string | null }));
   const showNetwork = url !== '' && failure.failedUrl !== url;
   return (
@@ -93,7 +104,12 @@ function PersonalInfoAvatar({ url, isUploading }: { url: string; isUploading: bo
 
 function _PersonalInfoValue({ text }: { text: string }): React.ReactElement {
   return (
-    <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.value} testID="personal-info-gender-value">
+    <AppText
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={styles.value}
+      testID="personal-info-gender-value"
+    >
       {text}
     </AppText>
   );
@@ -251,7 +267,10 @@ export function PersonalInfoPage(): React.ReactElement {
       if (mounted.current) setState((s) => void (s.avatarUrl = url));
     } catch (error) {
       if (error instanceof PlatformException) Toast.show('选择图片失败，请稍后重试');
-      else if (error instanceof AvatarImageCompressionException || error instanceof UserProfileException) {
+      else if (
+        error instanceof AvatarImageCompressionException ||
+        error instanceof UserProfileException
+      ) {
         Toast.show(error.message);
       } else Toast.show('头像上传失败，请稍后重试');
     } finally {
@@ -303,11 +322,19 @@ export function PersonalInfoPage(): React.ReactElement {
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.card} testID="personal-info-card">
-          <_PersonalInfoItem title="头像" onTap={() => void _editAvatar()} testID="personal-info-avatar-item">
+          <_PersonalInfoItem
+            title="头像"
+            onTap={() => void _editAvatar()}
+            testID="personal-info-avatar-item"
+          >
             <PersonalInfoAvatar url={state.avatarUrl} isUploading={state.isUploadingAvatar} />
           </_PersonalInfoItem>
           <View style={styles.divider} />
-          <_PersonalInfoItem title="昵称" onTap={_editNickname} testID="personal-info-nickname-item">
+          <_PersonalInfoItem
+            title="昵称"
+            onTap={_editNickname}
+            testID="personal-info-nickname-item"
+          >
             <View
               style={styles.nicknameBox}
               pointerEvents={state.isEditingNickname ? 'auto' : 'none'}
@@ -331,7 +358,11 @@ export function PersonalInfoPage(): React.ReactElement {
             </View>
           </_PersonalInfoItem>
           <View style={styles.divider} />
-          <_PersonalInfoItem title="性别" onTap={() => void _editGender()} testID="personal-info-gender-item">
+          <_PersonalInfoItem
+            title="性别"
+            onTap={() => void _editGender()}
+            testID="personal-info-gender-item"
+          >
             <_PersonalInfoValue text={state.sex === 1 ? '男' : '女'} />
           </_PersonalInfoItem>
         </View>
@@ -362,7 +393,13 @@ const styles = StyleSheet.create({
   itemValue: { flex: 1, alignItems: 'flex-end', marginLeft: 16, marginRight: 6 },
   value: { fontSize: sp(15), color: '#666666' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EEEEEE' },
-  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backgroundColor: '#F0F0F0' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: '#F0F0F0',
+  },
   avatarCover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

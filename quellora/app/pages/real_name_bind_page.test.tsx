@@ -30,7 +30,8 @@ afterEach(() => {
   setRootNavigator(null);
 });
 
-const field = (name: 'name' | 'mobile' | 'account' | 'id-number') => screen.getByTestId(`real-name-bind-${name}-field`);
+const field = (name: 'name' | 'mobile' | 'account' | 'id-number') =>
+  screen.getByTestId(`real-name-bind-${name}-field`);
 
 async function open(channel: WithdrawChannelType, status = new RealNameStatus(false, '', '', '')) {
   return pushPage<boolean>(() => <RealNameBindPage channel={channel} status={status} />);
@@ -54,18 +55,23 @@ describe('_UpperCaseTextFormatter', () => {
 
 describe('RealNameBindPage', () => {
   it('prefills name, phone and account from the status', async () => {
-    await open(WithdrawChannelType.alipay, new RealNameStatus(false, '张三', '13800138000', 'zs@example.com'));
+    await open(
+      WithdrawChannelType.alipay,
+      new RealNameStatus(false, '张三', '13800138000', 'zs@example.com'),
+    );
     expect(screen.getByText('支付宝实名认证')).toBeTruthy();
-    expect([field('name'), field('mobile'), field('account'), field('id-number')].map((f) => f.props.value)).toEqual([
-      '张三',
-      '13800138000',
-      'zs@example.com',
-      '',
-    ]);
+    expect(
+      [field('name'), field('mobile'), field('account'), field('id-number')].map(
+        (f) => f.props.value,
+      ),
+    ).toEqual(['张三', '13800138000', 'zs@example.com', '']);
   });
 
   it('sends a WeChat body of exactly four keys, the identity number upper-cased, and pops with true', async () => {
-    const { result } = await open(WithdrawChannelType.wechat, new RealNameStatus(false, '', '', 'prefilled'));
+    const { result } = await open(
+      WithdrawChannelType.wechat,
+      new RealNameStatus(false, '', '', 'prefilled'),
+    );
     expect(screen.getByText('微信实名认证')).toBeTruthy();
     expect(screen.queryByTestId('real-name-bind-account-field')).toBeNull();
     fireEvent.changeText(field('name'), ' 李四 ');
@@ -78,7 +84,12 @@ describe('RealNameBindPage', () => {
       mobile: '13800138000',
       number: '11010519491231002X',
     });
-    expect(Object.keys(post.mock.calls[0]![1] as object)).toEqual(['type', 'username', 'mobile', 'number']);
+    expect(Object.keys(post.mock.calls[0]![1] as object)).toEqual([
+      'type',
+      'username',
+      'mobile',
+      'number',
+    ]);
     expect(Toast.current).toBe('实名认证提交成功');
     await expect(result).resolves.toBe(true);
   });
@@ -101,10 +112,15 @@ describe('RealNameBindPage', () => {
 
   it.each([
     ['an incomplete form', {}, '请填写姓名、手机号码和身份证号'],
-    ['an Alipay form without account', { name: '张三', mobile: '138', 'id-number': '1' }, '请填写支付宝账号'],
+    [
+      'an Alipay form without account',
+      { name: '张三', mobile: '138', 'id-number': '1' },
+      '请填写支付宝账号',
+    ],
   ] as const)('refuses %s with a toast and keeps the input', async (_name, values, message) => {
     await open(WithdrawChannelType.alipay);
-    for (const [name, value] of Object.entries(values)) fireEvent.changeText(field(name as 'name'), value);
+    for (const [name, value] of Object.entries(values))
+      fireEvent.changeText(field(name as 'name'), value);
     await submit();
     expect(Toast.current).toBe(message);
     expect(post).not.toHaveBeenCalled();
@@ -112,8 +128,18 @@ describe('RealNameBindPage', () => {
   });
 
   it.each([
-    ['the reply msg', () => Promise.resolve({ data: { status: 400, msg: '身份证号格式不正确' } }), '身份证号格式不正确', []],
-    ['the fallback text for other errors, logged', () => Promise.reject(new TypeError('boom')), '实名认证提交失败，请稍后重试', ['[RealNameBind] submitFailed: boom']],
+    [
+      'the reply msg',
+      () => Promise.resolve({ data: { status: 400, msg: '身份证号格式不正确' } }),
+      '身份证号格式不正确',
+      [],
+    ],
+    [
+      'the fallback text for other errors, logged',
+      () => Promise.reject(new TypeError('boom')),
+      '实名认证提交失败，请稍后重试',
+      ['[RealNameBind] submitFailed: boom'],
+    ],
   ])('a refused submission shows %s', async (_name, reply, message, lines) => {
     post.mockImplementation(reply);
     await open(WithdrawChannelType.wechat);

@@ -7,7 +7,10 @@ import { AppText, AppTextInput, sp, Toast, w } from '../../../platform/ui';
 import { AppLog, describeError } from '../../core/log/app_log';
 import { AppHttpClient } from '../../core/network/app_http_client';
 import { RealNameBindRequest, RealNameType } from '../../core/real_name/real_name_bind_request';
-import { RealNameBindException, RealNameBindService } from '../../core/real_name/real_name_bind_service';
+import {
+  RealNameBindException,
+  RealNameBindService,
+} from '../../core/real_name/real_name_bind_service';
 import type { RealNameStatus } from '../../core/real_name/real_name_status';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { WithdrawChannelType } from './withdraw_channel_type';
@@ -46,7 +49,13 @@ interface FormFieldRow {
 }
 
 const formFieldRows: readonly FormFieldRow[] = [
-  { field: 'name', label: '姓名', hint: '请输入姓名', keyboardType: 'default', key: 'real-name-bind-name-field' },
+  {
+    field: 'name',
+    label: '姓名',
+    hint: '请输入姓名',
+    keyboardType: 'default',
+    key: 'real-name-bind-name-field',
+  },
   {
     field: 'mobile',
     label: '手机号码',
@@ -110,7 +119,13 @@ export function RealNameBindPage({
     Toast.showLoading();
     try {
       await state.bindService.submit(
-        new RealNameBindRequest(_realNameType, state.name, state.mobile, state.idNumber, state.account),
+        new RealNameBindRequest(
+          _realNameType,
+          state.name,
+          state.mobile,
+          state.idNumber,
+          state.account,
+        ),
       );
       if (!mounted.current) return;
       Toast.show('实名认证提交成功');

@@ -16,7 +16,10 @@ import { RegBagChatController } from './reg_bag_page_widget/reg_bag_chat_control
 import { RegBagIdleTipsController } from './reg_bag_page_widget/reg_bag_idle_tips_controller';
 import { RegBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
 import { RegBagPauseController } from './reg_bag_page_widget/reg_bag_pause_controller';
-import { RegBagPointsController, regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
+import {
+  RegBagPointsController,
+  regBagPointsController,
+} from './reg_bag_page_widget/reg_bag_points_controller';
 import {
   RegBagTabBannerController,
   regBagTabBannerController,
@@ -25,7 +28,8 @@ import { makeConfig, resetRoom } from './reg_bag_page_widget/reg_bag_test_suppor
 
 jest.mock('./app_web_view_page', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { AppText } = jest.requireActual<typeof import('../../../platform/ui')>('../../../platform/ui');
+  const { AppText } =
+    jest.requireActual<typeof import('../../../platform/ui')>('../../../platform/ui');
   return {
     AppWebViewPage: ({ title, url }: { title: string; url: string }) => (
       <View testID="web-view-page">
@@ -59,7 +63,9 @@ async function tick(ms: number): Promise<void> {
 }
 
 async function showPage(): Promise<void> {
-  navigator = new NavigatorState({ initialRoute: new PageRoute({ builder: () => <RegBagPage /> }) });
+  navigator = new NavigatorState({
+    initialRoute: new PageRoute({ builder: () => <RegBagPage /> }),
+  });
   render(<NavigatorHost navigator={navigator} />);
   await tick(0);
 }
@@ -295,7 +301,9 @@ describe('RegBagPage', () => {
     await showPage();
     fireEvent.press(screen.getByTestId(button));
     await tick(0);
-    expect(screen.getByText(new RegExp(`^${title}\\|.*/h5/#/${path.replace('/', '\\/')}$`))).toBeTruthy();
+    expect(
+      screen.getByText(new RegExp(`^${title}\\|.*/h5/#/${path.replace('/', '\\/')}$`)),
+    ).toBeTruthy();
     expect(AppDialogMiddleware.openDialogCount).toBe(1);
     expect(Registry.find(RegBagPauseController).pauseDepth).toBe(1);
     act(() => {

@@ -276,6 +276,12 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   body: { flex: 1 },
   bannerStrip: { position: 'absolute', left: 0, right: 0 },
-  bannerArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  bannerArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   sideColumn: { position: 'absolute', alignItems: 'center' },
 });

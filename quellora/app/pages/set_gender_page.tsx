@@ -31,7 +31,9 @@ function _GenderSelectionItem({
       style={styles.item}
       testID={testID}
     >
-      <AppText style={[styles.itemLabel, selected ? styles.itemLabelSelected : null]}>{label}</AppText>
+      <AppText style={[styles.itemLabel, selected ? styles.itemLabelSelected : null]}>
+        {label}
+      </AppText>
       {selected ? (
         <View testID="set-gender-selected-icon">
           <CheckIcon color="#9B71FE" />
@@ -65,7 +67,10 @@ export function SetGenderPage({ current }: { current: number }): React.ReactElem
 }
 
 /** Opens the gender sheet over [context]'s navigator; null when it is dismissed without a choice. */
-export async function showGenderSelectionSheet(context: BuildContext, current: number): Promise<1 | 2 | null> {
+export async function showGenderSelectionSheet(
+  context: BuildContext,
+  current: number,
+): Promise<1 | 2 | null> {
   const value = await context.navigator.push(
     new DialogRoute<1 | 2>({
       builder: () => <SetGenderPage current={current} />,
@@ -88,7 +93,13 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: Platform.OS === 'android' ? 28 : 24,
   },
-  title: { fontSize: sp(16), fontWeight: '600', color: '#1F1F24', textAlign: 'center', marginBottom: 8 },
+  title: {
+    fontSize: sp(16),
+    fontWeight: '600',
+    color: '#1F1F24',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   item: { height: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   itemLabel: { fontSize: sp(15), color: '#333333' },
   itemLabelSelected: { color: '#9B71FE', fontWeight: '600' },

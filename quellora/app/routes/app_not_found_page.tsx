@@ -43,7 +43,12 @@ function _OutlinedActionLabel({ text }: { text: string }): React.ReactElement {
 
 function _NotFoundActionButton({ onPress }: { onPress: () => void }): React.ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.actionButton} testID="not-found-back-action">
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.actionButton}
+      testID="not-found-back-action"
+    >
       <Image source={actionButton} style={StyleSheet.absoluteFill} contentFit="fill" />
       <_OutlinedActionLabel text="返回上一页" />
     </Pressable>

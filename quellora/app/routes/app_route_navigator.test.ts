@@ -83,7 +83,9 @@ describe('AppRouteNavigator', () => {
   it('toTransactionDetails opens the records on the withdrawal tab; toMyOrders the orders', () => {
     void AppRouteNavigator.toTransactionDetails();
     expect(topName()).toBe('/transaction_details');
-    expect(transactionDetailsTabOf(navigator.currentRoute?.arguments)).toBe(TransactionDetailsTab.withdraw);
+    expect(transactionDetailsTabOf(navigator.currentRoute?.arguments)).toBe(
+      TransactionDetailsTab.withdraw,
+    );
     void AppRouteNavigator.toMyOrders();
     expect(topName()).toBe('/my_orders');
   });

@@ -15,7 +15,13 @@ export interface AppTopBarProps {
 }
 
 /** The shared top bar of secondary pages: 56 high, back button left, centred title. */
-export function AppTopBar({ title, onBack, backKey, transparent, style }: AppTopBarProps): React.ReactElement {
+export function AppTopBar({
+  title,
+  onBack,
+  backKey,
+  transparent,
+  style,
+}: AppTopBarProps): React.ReactElement {
   return (
     <View style={[styles.bar, transparent ? styles.transparent : styles.white, style]}>
       <Pressable

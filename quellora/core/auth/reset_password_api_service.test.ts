@@ -72,7 +72,9 @@ describe('ResetPasswordApiService', () => {
     bed().signIn();
     await service().changePassword(DEMO_PASSWORD, 'changed12');
     expect(bed().backend.state.findUser(DEMO_ACCOUNT)?.password).toBe('changed12');
-    expect(bed().backend.state.requestsTo('/api/register/reset2')[0]?.authorization).toMatch(/^Bearer /);
+    expect(bed().backend.state.requestsTo('/api/register/reset2')[0]?.authorization).toMatch(
+      /^Bearer /,
+    );
   });
 
   it('sends the exact bodies', async () => {
@@ -114,7 +116,11 @@ describe('ResetPasswordApiService', () => {
 
   it('takes the msg of a request the business-status interceptor failed', async () => {
     bed().signIn();
-    bed().backend.state.forceStatus({ status: 401, path: '/api/register/reset2', msg: '登录已过期' });
+    bed().backend.state.forceStatus({
+      status: 401,
+      path: '/api/register/reset2',
+      msg: '登录已过期',
+    });
     expect(await failureOf(service().changePassword(DEMO_PASSWORD, 'abc12345'))).toBe('登录已过期');
   });
 

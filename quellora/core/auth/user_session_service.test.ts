@@ -68,7 +68,11 @@ describe('UserSessionService', () => {
   describe('restore', () => {
     const valid = { app_login_phone: '13800138000', app_login_expires_at: nowSeconds() + 3600 };
     it.each([
-      ['expiry equal to the current second', { ...valid, app_login_expires_at: nowSeconds() }, 'tok'],
+      [
+        'expiry equal to the current second',
+        { ...valid, app_login_expires_at: nowSeconds() },
+        'tok',
+      ],
       ['no phone number', { app_login_expires_at: nowSeconds() + 3600 }, 'tok'],
       ['an empty token', valid, ''],
       ['no expiry', { app_login_phone: '13800138000' }, 'tok'],
@@ -112,7 +116,12 @@ describe('UserSessionService', () => {
   it('an empty password leaves the remembered one in place', async () => {
     const { service, secure } = await setUp({});
     secure.values.set('remembered_login_password', 'old');
-    await service.saveLoginSession({ expiresAt: nowSeconds() + 100, password: '', phone: 'p', token: 't' });
+    await service.saveLoginSession({
+      expiresAt: nowSeconds() + 100,
+      password: '',
+      phone: 'p',
+      token: 't',
+    });
     expect(secure.values.get('remembered_login_password')).toBe('old');
   });
 
@@ -127,7 +136,12 @@ describe('UserSessionService', () => {
 
     it('opens the login page once for two calls and clears storage afterwards', async () => {
       const { service, secure, storage } = await setUp({});
-      await service.saveLoginSession({ expiresAt: nowSeconds() + 100, password: 'pw', phone: 'p', token: 't' });
+      await service.saveLoginSession({
+        expiresAt: nowSeconds() + 100,
+        password: 'pw',
+        phone: 'p',
+        token: 't',
+      });
       await service.logoutAndNavigateToLogin();
       await service.logoutAndNavigateToLogin();
       expect(mockPushAndRemoveAll).toHaveBeenCalledTimes(1);
@@ -153,9 +167,19 @@ describe('UserSessionService', () => {
 
     it('a login saved inside the clean-up window keeps its token and flag', async () => {
       const { service, secure, storage } = await setUp({});
-      await service.saveLoginSession({ expiresAt: nowSeconds() + 100, password: 'pw', phone: 'p', token: 'old' });
+      await service.saveLoginSession({
+        expiresAt: nowSeconds() + 100,
+        password: 'pw',
+        phone: 'p',
+        token: 'old',
+      });
       await service.logoutAndNavigateToLogin();
-      await service.saveLoginSession({ expiresAt: nowSeconds() + 200, password: 'pw', phone: 'p', token: 'new' });
+      await service.saveLoginSession({
+        expiresAt: nowSeconds() + 200,
+        password: 'pw',
+        phone: 'p',
+        token: 'new',
+      });
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(secure.values.get('auth_token')).toBe('new');
       expect(storage.isLoggedIn).toBe(true);
@@ -182,7 +206,12 @@ describe('UserSessionService', () => {
     it('logout stops the location reporting first and clears the profile last', async () => {
       const order: string[] = [];
       const { service, secure } = await setUp({});
-      await service.saveLoginSession({ expiresAt: nowSeconds() + 100, password: '', phone: 'p', token: 't' });
+      await service.saveLoginSession({
+        expiresAt: nowSeconds() + 100,
+        password: '',
+        phone: 'p',
+        token: 't',
+      });
       jest.spyOn(GeoReportService, 'stopSession').mockImplementation(() => {
         order.push('stopSession');
       });
@@ -248,7 +277,9 @@ describe('UserSessionService', () => {
     });
 
     it('after consent without a platform identifier falls back to the stored code', async () => {
-      const { service } = await setUp({ prefs: { app_privacy_agreed: true, app_device_code: 'kept' } });
+      const { service } = await setUp({
+        prefs: { app_privacy_agreed: true, app_device_code: 'kept' },
+      });
       expect(await service.getDeviceCode()).toBe('kept');
     });
   });

@@ -7,7 +7,11 @@ import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 import { SecureTokenStore } from '../storage/secure_token_store';
-import { DeviceCodeGenerator, PlatformDeviceCodeProvider, type DeviceCodeProvider } from './device_code';
+import {
+  DeviceCodeGenerator,
+  PlatformDeviceCodeProvider,
+  type DeviceCodeProvider,
+} from './device_code';
 import { UserProfileService } from './user_profile_service';
 import { UserSession } from './user_session';
 import { AppAuthActions } from './app_auth_actions';
@@ -166,7 +170,8 @@ export class UserSessionService {
     if (this.storage.privacyAgreed) {
       const fromPlatform = (await this.deviceCodeProvider.getDeviceCode())?.trim() ?? '';
       if (fromPlatform !== '') {
-        if (fromPlatform !== this.storage.deviceCode) await this.storage.setDeviceCode(fromPlatform);
+        if (fromPlatform !== this.storage.deviceCode)
+          await this.storage.setDeviceCode(fromPlatform);
         return fromPlatform;
       }
     }

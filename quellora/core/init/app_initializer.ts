@@ -38,7 +38,10 @@ export class AppInitializer {
       Registry.put(LoginApiService, new LoginApiService(Registry.find(AppHttpClient)));
     }
     if (!Registry.isRegistered(ResetPasswordApiService)) {
-      Registry.put(ResetPasswordApiService, new ResetPasswordApiService(Registry.find(AppHttpClient)));
+      Registry.put(
+        ResetPasswordApiService,
+        new ResetPasswordApiService(Registry.find(AppHttpClient)),
+      );
     }
     await Registry.putAsync(UserProfileService, () => new UserProfileService());
   }

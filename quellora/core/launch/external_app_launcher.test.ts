@@ -24,9 +24,12 @@ describe('ExternalAppLauncher', () => {
 
   it.each([
     ['a null reply', () => null],
-    ['a platform error', () => {
-      throw new PlatformException('launch_failed');
-    }],
+    [
+      'a platform error',
+      () => {
+        throw new PlatformException('launch_failed');
+      },
+    ],
   ])('returns false for %s', async (_name, reply) => {
     inProcessTransport.registerNativeSide('tamberly/external_app', { handle: reply });
     expect(await ExternalAppLauncher.launchByPackageName('a.b')).toBe(false);

@@ -1,4 +1,8 @@
-import { MethodChannel, MissingPluginException, PlatformException } from '../../../platform/channels';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '../../../platform/channels';
 
 const channel = new MethodChannel('tamberly/external_app');
 

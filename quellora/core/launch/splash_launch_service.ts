@@ -75,8 +75,14 @@ export class SplashLaunchService {
     const session = Registry.maybeFind(UserSessionService)?.currentSession ?? null;
     const loggedIn = session !== null && !session.isExpired;
     const route = loggedIn
-      ? new PageRoute({ name: '/app_bar', builder: () => SplashLaunchService.loggedInPageBuilder() })
-      : new PageRoute({ name: '/login', builder: () => SplashLaunchService.loggedOutPageBuilder() });
+      ? new PageRoute({
+          name: '/app_bar',
+          builder: () => SplashLaunchService.loggedInPageBuilder(),
+        })
+      : new PageRoute({
+          name: '/login',
+          builder: () => SplashLaunchService.loggedOutPageBuilder(),
+        });
     void requireRootNavigator().pushAndRemoveAll(route);
   }
 

@@ -24,7 +24,7 @@ describe('failedCallMessage', () => {
     ['text that is not JSON', failedWith('<html>'), null],
     ['JSON text of a list', failedWith('[{"msg":"x"}]'), null],
     ['no response', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), null],
-    ['an error that is not the HTTP client\'s', new TypeError('broken'), null],
+    ["an error that is not the HTTP client's", new TypeError('broken'), null],
   ])('%s', (_, error, expected) => {
     expect(failedCallMessage(error)).toBe(expected);
   });

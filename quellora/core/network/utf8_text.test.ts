@@ -26,7 +26,10 @@ describe('decodeUtf8', () => {
   it('agrees with a strict platform decoder', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.uint8Array(), fc.string({ unit: 'grapheme' }).map((s) => new TextEncoder().encode(s))),
+        fc.oneof(
+          fc.uint8Array(),
+          fc.string({ unit: 'grapheme' }).map((s) => new TextEncoder().encode(s)),
+        ),
         (bytes) => {
           expect(decodeUtf8(bytes)).toBe(strict(bytes));
         },

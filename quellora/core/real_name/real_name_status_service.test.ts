@@ -3,7 +3,11 @@ import { setUpApiTestBed, unreachableBaseUrl } from '../auth/profile_test_suppor
 import { AppSettings } from '../../config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { RealNameStatus } from './real_name_status';
-import { _parseStatus, RealNameStatusException, RealNameStatusService } from './real_name_status_service';
+import {
+  _parseStatus,
+  RealNameStatusException,
+  RealNameStatusService,
+} from './real_name_status_service';
 
 describe('RealNameStatus.fromMap', () => {
   it.each([
@@ -24,9 +28,9 @@ describe('RealNameStatus.fromMap', () => {
   });
 
   it('reads the texts trimmed, with empty text for absent or null', () => {
-    expect(RealNameStatus.fromMap({ real_name: ' 张三 ', mobile: 13800138000, account: null })).toEqual(
-      new RealNameStatus(false, '张三', '13800138000', ''),
-    );
+    expect(
+      RealNameStatus.fromMap({ real_name: ' 张三 ', mobile: 13800138000, account: null }),
+    ).toEqual(new RealNameStatus(false, '张三', '13800138000', ''));
   });
 });
 
@@ -61,7 +65,9 @@ describe('RealNameStatusService.fetchStatus', () => {
   });
 
   it('sends the code as decimal text', async () => {
-    const get = jest.spyOn(bed().http.client, 'get').mockResolvedValue({ data: { status: 200, data: {} } });
+    const get = jest
+      .spyOn(bed().http.client, 'get')
+      .mockResolvedValue({ data: { status: 200, data: {} } });
     await new RealNameStatusService(bed().http).fetchStatus(1);
     expect(get).toHaveBeenCalledWith('/api/extract/approve_status', { params: { type: '1' } });
   });
@@ -69,8 +75,14 @@ describe('RealNameStatusService.fetchStatus', () => {
   it('takes the msg of a rejected request, else its fallback text', async () => {
     bed().signIn();
     const service = new RealNameStatusService(bed().http);
-    bed().backend.state.forceStatus({ status: 406, path: '/api/extract/approve_status', msg: '账号已在其他设备登录' });
-    await expect(service.fetchStatus(1)).rejects.toThrow(new RealNameStatusException('账号已在其他设备登录'));
+    bed().backend.state.forceStatus({
+      status: 406,
+      path: '/api/extract/approve_status',
+      msg: '账号已在其他设备登录',
+    });
+    await expect(service.fetchStatus(1)).rejects.toThrow(
+      new RealNameStatusException('账号已在其他设备登录'),
+    );
 
     AppSettings.override({ apiBaseUrl: await unreachableBaseUrl() });
     await expect(new RealNameStatusService(new AppHttpClient()).fetchStatus(1)).rejects.toThrow(

@@ -35,7 +35,10 @@ describe('AvatarImageCompressor.compress', () => {
 
   it('encodes an image one byte larger once when the first step fits, naming it .jpg', async () => {
     const encoder = new StandInEncoder([avatarSizeLimit]);
-    const result = await new AvatarImageCompressor(encoder).compress(bytesOf(avatarSizeLimit + 1), 'photo.png');
+    const result = await new AvatarImageCompressor(encoder).compress(
+      bytesOf(avatarSizeLimit + 1),
+      'photo.png',
+    );
     expect(result.bytes.length).toBe(avatarSizeLimit);
     expect(result.filename).toBe('photo.jpg');
     expect(encoder.calls).toEqual([{ minWidth: 2048, minHeight: 2048, quality: 90 }]);
@@ -56,24 +59,26 @@ describe('AvatarImageCompressor.compress', () => {
 
   it('fails after the eighth step when nothing fits', async () => {
     const encoder = new StandInEncoder(Array(8).fill(avatarSizeLimit + 1));
-    await expect(new AvatarImageCompressor(encoder).compress(bytesOf(2_000_000), 'a.jpg')).rejects.toThrow(
-      new AvatarImageCompressionException('图片压缩后仍超过 1 MB，请更换图片重试'),
-    );
+    await expect(
+      new AvatarImageCompressor(encoder).compress(bytesOf(2_000_000), 'a.jpg'),
+    ).rejects.toThrow(new AvatarImageCompressionException('图片压缩后仍超过 1 MB，请更换图片重试'));
     expect(encoder.calls.map((call) => [call.minWidth, call.minHeight, call.quality])).toEqual(
       avatarCompressionLadder.map((step) => [step.maxDimension, step.maxDimension, step.quality]),
     );
   });
 
   it('refuses empty bytes', async () => {
-    await expect(new AvatarImageCompressor(new StandInEncoder([])).compress(bytesOf(0), 'a.jpg')).rejects.toThrow(
-      new AvatarImageCompressionException('图片文件为空，请重新选择'),
-    );
+    await expect(
+      new AvatarImageCompressor(new StandInEncoder([])).compress(bytesOf(0), 'a.jpg'),
+    ).rejects.toThrow(new AvatarImageCompressionException('图片文件为空，请重新选择'));
   });
 
   it('lets an encoder failure through', async () => {
     const failure = new Error('decoder failed');
     const encoder: JpegImageEncoder = { encodeJpeg: () => Promise.reject(failure) };
-    await expect(new AvatarImageCompressor(encoder).compress(bytesOf(avatarSizeLimit + 1), 'a')).rejects.toBe(failure);
+    await expect(
+      new AvatarImageCompressor(encoder).compress(bytesOf(avatarSizeLimit + 1), 'a'),
+    ).rejects.toBe(failure);
   });
 });
 
@@ -94,7 +99,11 @@ describe('_jpegFilename', () => {
 
 describe('coverScale', () => {
   it.each([
-    ['a large landscape image: its height lands on the minimum', [4000, 3000, 2048, 2048], 2048 / 3000],
+    [
+      'a large landscape image: its height lands on the minimum',
+      [4000, 3000, 2048, 2048],
+      2048 / 3000,
+    ],
     ['an image already smaller: never enlarged', [800, 600, 1024, 1024], 1],
     ['one side already below the minimum: kept', [4000, 1000, 2048, 2048], 1],
     ['no known size', [0, 0, 256, 256], 1],

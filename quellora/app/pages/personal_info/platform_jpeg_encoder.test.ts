@@ -91,15 +91,21 @@ describe('PlatformJpegEncoder', () => {
   it('re-encodes a small image at its size', async () => {
     const image = fakeImage(300, 200, new Uint8Array([5]));
     planImages(image);
-    await new PlatformJpegEncoder().encodeJpeg(new Uint8Array([9]), { minWidth: 256, minHeight: 256, quality: 40 });
+    await new PlatformJpegEncoder().encodeJpeg(new Uint8Array([9]), {
+      minWidth: 256,
+      minHeight: 256,
+      quality: 40,
+    });
     expect(ImageManipulator.manipulate).toHaveBeenCalledTimes(1);
     expect(image.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.4 });
   });
 
   it('reports a decoder failure as a platform error and removes its source file', async () => {
-    jest.mocked(ImageManipulator.manipulate).mockImplementation(
-      () => ({ renderAsync: () => Promise.reject(new Error('cannot decode')) }) as never,
-    );
+    jest
+      .mocked(ImageManipulator.manipulate)
+      .mockImplementation(
+        () => ({ renderAsync: () => Promise.reject(new Error('cannot decode')) }) as never,
+      );
     const encoding = new PlatformJpegEncoder().encodeJpeg(new Uint8Array([9]), {
       minWidth: 256,
       minHeight: 256,

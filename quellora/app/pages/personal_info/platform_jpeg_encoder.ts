@@ -31,7 +31,10 @@ function deleteQuietly(file: File): void {
 }
 
 /** The bytes behind a URI: a file on the device, a data or blob URL on web. */
-export async function readUriBytes(uri: string, options: { deleteAfter?: boolean } = {}): Promise<Uint8Array> {
+export async function readUriBytes(
+  uri: string,
+  options: { deleteAfter?: boolean } = {},
+): Promise<Uint8Array> {
   if (Platform.OS === 'web') {
     try {
       const response = await fetch(uri);
@@ -52,7 +55,12 @@ export async function readUriBytes(uri: string, options: { deleteAfter?: boolean
  * The factor that brings an image down so that it still covers [minWidth] × [minHeight]:
  * the shorter side (relative to its minimum) lands on its minimum; never enlarged.
  */
-export function coverScale(width: number, height: number, minWidth: number, minHeight: number): number {
+export function coverScale(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): number {
   if (width <= 0 || height <= 0) return 1;
   return Math.min(1, Math.max(minWidth / width, minHeight / height));
 }
@@ -79,7 +87,12 @@ export class PlatformJpegEncoder implements JpegImageEncoder {
       shared.push(probe);
       const original = await probe.renderAsync();
       shared.push(original);
-      const scale = coverScale(original.width, original.height, options.minWidth, options.minHeight);
+      const scale = coverScale(
+        original.width,
+        original.height,
+        options.minWidth,
+        options.minHeight,
+      );
       let image = original;
       if (scale < 1) {
         const context = ImageManipulator.manipulate(source.uri);
@@ -91,10 +104,16 @@ export class PlatformJpegEncoder implements JpegImageEncoder {
         image = await context.renderAsync();
         shared.push(image);
       }
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: options.quality / 100 });
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: options.quality / 100,
+      });
       return await readUriBytes(saved.uri, { deleteAfter: true });
     } catch (error) {
-      throw new PlatformException('jpeg_encode_failed', error instanceof Error ? error.message : String(error));
+      throw new PlatformException(
+        'jpeg_encode_failed',
+        error instanceof Error ? error.message : String(error),
+      );
     } finally {
       for (const value of shared) releaseQuietly(value);
       source?.release();

@@ -33,7 +33,11 @@ function message(
   return new ChatMessage({ id, sender: `sender-${id}`, type, text: `text ${id}`, ...extra });
 }
 
-function redBag(id: string, status: RedBagStatus, countdownSeconds: number | null = null): ChatMessage {
+function redBag(
+  id: string,
+  status: RedBagStatus,
+  countdownSeconds: number | null = null,
+): ChatMessage {
   return message(id, ChatMessageType.redBag, {
     sender: 'Brenvale官方',
     isOfficial: true,
@@ -89,7 +93,9 @@ describe('ChatList', () => {
 
   it('shows only a spinner while bootstrapping with no messages; messages replace it', async () => {
     resetRoom();
-    jest.spyOn(regBagPointsController(), 'fetchConfig').mockImplementation(() => new Promise(() => undefined));
+    jest
+      .spyOn(regBagPointsController(), 'fetchConfig')
+      .mockImplementation(() => new Promise(() => undefined));
     const chat = await showList();
     expect(screen.getByTestId('chat-list-loading')).toBeTruthy();
     act(() => chat.addMessage(message('m1')));
@@ -113,7 +119,10 @@ describe('ChatList', () => {
     expect(screen.getByTestId('claim_limit_footer')).toBeTruthy();
     expect(screen.getByText('今日红包领取已上限\n明天再来吧!')).toBeTruthy();
     const list = screen.getByTestId('chat-list');
-    const children = list.findAll((node: ReactTestInstance) => typeof node.props.testID === 'string' && /^(msg_|ad_|claim_)/.test(node.props.testID));
+    const children = list.findAll(
+      (node: ReactTestInstance) =>
+        typeof node.props.testID === 'string' && /^(msg_|ad_|claim_)/.test(node.props.testID),
+    );
     expect(children[children.length - 1]?.props.testID).toBe('claim_limit_footer');
     expect(spacingOf('msg_t3')).toBe(w(16));
   });
@@ -132,7 +141,9 @@ describe('ChatList', () => {
   it('names the sender and uses the official logo, a network avatar or the fallback', async () => {
     const chat = await showList();
     act(() => {
-      chat.addMessage(message('t1', ChatMessageType.text, { avatarUrl: 'https://img.example/a.png' }));
+      chat.addMessage(
+        message('t1', ChatMessageType.text, { avatarUrl: 'https://img.example/a.png' }),
+      );
       chat.addMessage(message('t2', ChatMessageType.text, { avatarUrl: '  ' }));
       chat.addMessage(redBag('r1', RedBagStatus.soldOut));
     });
@@ -239,10 +250,30 @@ describe('ChatList', () => {
     }
 
     it.each([
-      ['near the top: below the finger, arrow up', { x: 100, y: 20 }, { left: 100 - w(32), top: 20 + w(10) }, true],
-      ['lower down: above the finger, arrow down', { x: 100, y: 400 }, { left: 100 - w(32), top: 400 - w(52) }, false],
-      ['at the right edge: 8 units inside', { x: width - 2, y: 400 }, { left: width - w(72), top: 400 - w(52) }, false],
-      ['at the left edge: 8 units inside', { x: 3, y: 400 }, { left: w(8), top: 400 - w(52) }, false],
+      [
+        'near the top: below the finger, arrow up',
+        { x: 100, y: 20 },
+        { left: 100 - w(32), top: 20 + w(10) },
+        true,
+      ],
+      [
+        'lower down: above the finger, arrow down',
+        { x: 100, y: 400 },
+        { left: 100 - w(32), top: 400 - w(52) },
+        false,
+      ],
+      [
+        'at the right edge: 8 units inside',
+        { x: width - 2, y: 400 },
+        { left: width - w(72), top: 400 - w(52) },
+        false,
+      ],
+      [
+        'at the left edge: 8 units inside',
+        { x: 3, y: 400 },
+        { left: w(8), top: 400 - w(52) },
+        false,
+      ],
     ])('%s', async (_, position, frame, arrowOnTop) => {
       const chat = await showList();
       act(() => chat.addMessage(message('t1')));
@@ -274,7 +305,9 @@ describe('ChatList', () => {
     it('blank text copies nothing and shows no toast', async () => {
       const chat = await showList();
       act(() => chat.addMessage(message('t1', ChatMessageType.text, { text: '   ' })));
-      fireEvent(screen.getByTestId('chat-text-bubble'), 'longPress', { nativeEvent: { pageX: 50, pageY: 300 } });
+      fireEvent(screen.getByTestId('chat-text-bubble'), 'longPress', {
+        nativeEvent: { pageX: 50, pageY: 300 },
+      });
       fireEvent.press(screen.getByTestId('chat-copy-button'));
       await tick(0);
       expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
@@ -285,10 +318,16 @@ describe('ChatList', () => {
       const chat = await showList();
       act(() => chat.addMessage(message('t1')));
       const open = () =>
-        fireEvent(screen.getByTestId('chat-text-bubble'), 'longPress', { nativeEvent: { pageX: 50, pageY: 300 } });
+        fireEvent(screen.getByTestId('chat-text-bubble'), 'longPress', {
+          nativeEvent: { pageX: 50, pageY: 300 },
+        });
       open();
       fireEvent.scroll(screen.getByTestId('chat-list'), {
-        nativeEvent: { contentOffset: { x: 0, y: 40 }, contentSize: { height: 2000, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 40 },
+          contentSize: { height: 2000, width: 375 },
+          layoutMeasurement: { height: 600, width: 375 },
+        },
       });
       expect(screen.queryByTestId('chat-copy-toolbar')).toBeNull();
       open();
@@ -303,7 +342,9 @@ describe('ChatList', () => {
     // The tail's point sits on the left edge, halfway down the tail.
     expect(path).toContain('L 0 15.5');
     // tip = clamp(9 × 0.2, 1.2, 2.0) = 1.8
-    expect(path).toContain(`L ${Number((0.35 * 1.8).toFixed(3))} ${Number((15.5 - 0.25 * 1.8).toFixed(3))}`);
+    expect(path).toContain(
+      `L ${Number((0.35 * 1.8).toFixed(3))} ${Number((15.5 - 0.25 * 1.8).toFixed(3))}`,
+    );
     expect(path.endsWith('Z')).toBe(true);
   });
 });

@@ -1,6 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -14,17 +22,37 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgLinearGradient, Path, Polygon, Stop } from 'react-native-svg';
+import Svg, {
+  Defs,
+  LinearGradient as SvgLinearGradient,
+  Path,
+  Polygon,
+  Stop,
+} from 'react-native-svg';
 
-import { afterFrame, useBuildContext, useMounted, type BuildContext } from '../../../../platform/navigation';
+import {
+  afterFrame,
+  useBuildContext,
+  useMounted,
+  type BuildContext,
+} from '../../../../platform/navigation';
 import { Registry, Rx, useRx } from '../../../../platform/state';
 import { AppText, Toast, sp, w } from '../../../../platform/ui';
 import { AppLog, describeError } from '../../../core/log/app_log';
-import { ChatAdScrollScope, ChatAdViewportVisibilityHub } from './chat_ad_widgets/chat_ad_visibility';
+import {
+  ChatAdScrollScope,
+  ChatAdViewportVisibilityHub,
+} from './chat_ad_widgets/chat_ad_visibility';
 import { ChatBannerAdBubble } from './chat_ad_widgets/chat_banner_ad_bubble';
 import { ChatNativeTemplateAdBubble } from './chat_ad_widgets/chat_native_template_ad_bubble';
 import { ChatNativeUnifiedAdBubble } from './chat_ad_widgets/chat_native_unified_ad_bubble';
-import { ChatMessage, ChatMessageType, ChatNativeTemplateSlot, RedBagStatus, isChatAdType } from './chat_message';
+import {
+  ChatMessage,
+  ChatMessageType,
+  ChatNativeTemplateSlot,
+  RedBagStatus,
+  isChatAdType,
+} from './chat_message';
 import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
@@ -98,9 +126,11 @@ export function ChatList(): React.ReactElement {
     });
     Registry.maybeFind(RegBagPointsController)?.ensureClaimLimitFreezeApplied();
     // The toolbar does not outlive the visible tab.
-    const unwatchTab = Registry.maybeFind(RegBagTabBannerController)?.tabActive.subscribe((active) => {
-      if (!active) ChatCopyToolbarOverlay.dismiss();
-    });
+    const unwatchTab = Registry.maybeFind(RegBagTabBannerController)?.tabActive.subscribe(
+      (active) => {
+        if (!active) ChatCopyToolbarOverlay.dismiss();
+      },
+    );
     return () => {
       ChatCopyToolbarOverlay.dismiss();
       position.removeListener(onPositionChanged);
@@ -289,33 +319,35 @@ function ChatMessageRow({
   );
 }
 
-const ChatAdMessageItem = memo(function ChatAdMessageItem({
-  message,
-  onRemove,
-}: {
-  message: ChatMessage;
-  onRemove: () => void;
-}): React.ReactElement {
-  // The latest callbacks without re-creating the bubble.
-  const removeRef = useRef(onRemove);
-  removeRef.current = onRemove;
-  const handleLoadSuccess = useCallback(() => {
-    withChatController((c) => c.notifyChatAdLoadSuccess(message.id));
-  }, [message.id]);
-  const handleLoadFailed = useCallback(() => {
-    withChatController((c) => c.notifyChatAdLoadFailed(message.id));
-    removeRef.current();
-  }, [message.id]);
-  const handleClosed = useCallback(() => removeRef.current(), []);
-  return (
-    <ChatAdMessageRow
-      message={message}
-      bubble={buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
-    />
-  );
-},
-// The row keeps its bubble (and its native ad view) while the message is the same.
-(before, after) => before.message === after.message);
+const ChatAdMessageItem = memo(
+  function ChatAdMessageItem({
+    message,
+    onRemove,
+  }: {
+    message: ChatMessage;
+    onRemove: () => void;
+  }): React.ReactElement {
+    // The latest callbacks without re-creating the bubble.
+    const removeRef = useRef(onRemove);
+    removeRef.current = onRemove;
+    const handleLoadSuccess = useCallback(() => {
+      withChatController((c) => c.notifyChatAdLoadSuccess(message.id));
+    }, [message.id]);
+    const handleLoadFailed = useCallback(() => {
+      withChatController((c) => c.notifyChatAdLoadFailed(message.id));
+      removeRef.current();
+    }, [message.id]);
+    const handleClosed = useCallback(() => removeRef.current(), []);
+    return (
+      <ChatAdMessageRow
+        message={message}
+        bubble={buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
+      />
+    );
+  },
+  // The row keeps its bubble (and its native ad view) while the message is the same.
+  (before, after) => before.message === after.message,
+);
 
 function buildAdBubble(
   message: ChatMessage,
@@ -412,7 +444,12 @@ function ChatAvatar({
   const failed = failedUrl === url;
   if (isOfficial) {
     return (
-      <AssetImage source={appLogo} style={[styles.avatar, box]} resizeMode="cover" testID="chat-avatar-official" />
+      <AssetImage
+        source={appLogo}
+        style={[styles.avatar, box]}
+        resizeMode="cover"
+        testID="chat-avatar-official"
+      />
     );
   }
   if (url === '' || failed) {
@@ -541,7 +578,10 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
     let next: RedBagBubbleState;
     if (status === RedBagStatus.countdown) {
       const seconds = countdownSeconds ?? 0;
-      next = { status: seconds < 1 ? RedBagStatus.unopened : RedBagStatus.countdown, remainingSeconds: seconds };
+      next = {
+        status: seconds < 1 ? RedBagStatus.unopened : RedBagStatus.countdown,
+        remainingSeconds: seconds,
+      };
     } else {
       next = { status, remainingSeconds: 0 };
     }
@@ -554,7 +594,10 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
-      if (stateRef.current.status === RedBagStatus.soldOut && statusRef.current !== RedBagStatus.soldOut) {
+      if (
+        stateRef.current.status === RedBagStatus.soldOut &&
+        statusRef.current !== RedBagStatus.soldOut
+      ) {
         persistSoldOut();
       }
     },
@@ -562,7 +605,8 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
   );
 
   const displayStatus = status === RedBagStatus.soldOut ? RedBagStatus.soldOut : state.status;
-  const showDimOverlay = displayStatus === RedBagStatus.countdown || displayStatus === RedBagStatus.soldOut;
+  const showDimOverlay =
+    displayStatus === RedBagStatus.countdown || displayStatus === RedBagStatus.soldOut;
   const title =
     displayStatus === RedBagStatus.unopened
       ? '激励红包'
@@ -631,7 +675,13 @@ const tailHeight = 9;
  * The outline of a speech bubble of [width] × [height] with radius [r] and a tail of width
  * [b] and height [t] on its left edge, as an SVG path.
  */
-export function chatBubblePath(width: number, height: number, r: number, b: number, t: number): string {
+export function chatBubblePath(
+  width: number,
+  height: number,
+  r: number,
+  b: number,
+  t: number,
+): string {
   const W = width;
   const H = height;
   const tip = Math.min(2.0, Math.max(1.2, t * 0.2));
@@ -666,7 +716,13 @@ interface BubblePainterProps {
 }
 
 /** The strip over the bubble's lower edge, from the tail to the right, lower corners rounded. */
-export function chatBubbleStripPath(width: number, height: number, r: number, b: number, stripHeight: number): string {
+export function chatBubbleStripPath(
+  width: number,
+  height: number,
+  r: number,
+  b: number,
+  stripHeight: number,
+): string {
   const n = (value: number) => Number(value.toFixed(3));
   const top = Math.max(0, height - stripHeight);
   const corner = Math.min(r, stripHeight, (width - b) / 2);
@@ -750,7 +806,12 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
       onLayout={onLayout}
       style={[
         styles.textBubble,
-        { maxWidth: w(260), paddingVertical: w(10), paddingRight: w(12), paddingLeft: w(12) + w(tailWidth) },
+        {
+          maxWidth: w(260),
+          paddingVertical: w(10),
+          paddingRight: w(12),
+          paddingLeft: w(12) + w(tailWidth),
+        },
         measured ? null : { backgroundColor: '#FFFFFF', borderRadius: w(bubbleRadius) },
       ]}
       testID="chat-text-bubble"
@@ -764,7 +825,9 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
         width={size.width}
         height={size.height}
       />
-      <AppText style={[styles.bubbleText, { fontSize: sp(15), lineHeight: sp(15) * 1.35 }]}>{text}</AppText>
+      <AppText style={[styles.bubbleText, { fontSize: sp(15), lineHeight: sp(15) * 1.35 }]}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
@@ -873,7 +936,10 @@ export class ChatCopyToolbarOverlay {
 
 function ChatClaimLimitFooter(): React.ReactElement {
   return (
-    <View style={[styles.footer, { marginTop: w(70), marginBottom: w(24) }]} testID="claim_limit_footer">
+    <View
+      style={[styles.footer, { marginTop: w(70), marginBottom: w(24) }]}
+      testID="claim_limit_footer"
+    >
       <Image
         source={upperLimitImage}
         style={{ width: w(160), height: w(120) }}

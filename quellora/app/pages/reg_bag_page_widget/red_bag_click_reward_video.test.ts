@@ -181,7 +181,10 @@ describe('RedBagClickRewardVideo', () => {
     ['the SDK is not ready within 5 seconds', { initCompleted: false }],
     ['the load fails', { script: { fill: false } }],
     ['the video cannot play before it is shown', { script: { showError: true } }],
-    ['the video is not on screen 5 seconds after the load began', { script: { loadDelayMs: 6000 } }],
+    [
+      'the video is not on screen 5 seconds after the load began',
+      { script: { loadDelayMs: 6000 } },
+    ],
   ])('"加载广告失败，请稍候再试" when %s', async (_case, setup) => {
     const options = setup as {
       unregister?: boolean;
@@ -298,7 +301,9 @@ describe('a tap on an openable red bag', () => {
     expect(world.ledger.accumulations).toEqual([
       { account: '13800138000', points: 36, spaceId: 'sp-click' },
     ]);
-    expect(world.sent.find((c) => c.url?.endsWith('/api/ad/watch/accumulate'))?.headers['X-Sign']).toBeTruthy();
+    expect(
+      world.sent.find((c) => c.url?.endsWith('/api/ad/watch/accumulate'))?.headers['X-Sign'],
+    ).toBeTruthy();
     expect(AppDialogMiddleware.openDialogCount).toBe(0);
     expect(world.toasts).toEqual(['获得积分奖励']);
   });

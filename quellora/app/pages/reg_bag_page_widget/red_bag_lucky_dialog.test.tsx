@@ -64,7 +64,10 @@ describe('the lucky dialog', () => {
   });
 
   it.each([
-    ['a tap above the advertisement', () => fireEvent.press(screen.getByTestId('red-bag-lucky-close-area'))],
+    [
+      'a tap above the advertisement',
+      () => fireEvent.press(screen.getByTestId('red-bag-lucky-close-area')),
+    ],
     ['the invisible target', () => fireEvent.press(screen.getByTestId('red-bag-lucky-accept'))],
     ['the close button', () => fireEvent.press(screen.getByTestId('red-bag-lucky-close'))],
   ])('%s closes it once, refreshes the profile once and ends the claim', async (_case, tap) => {

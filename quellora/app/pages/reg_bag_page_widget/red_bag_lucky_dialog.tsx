@@ -133,10 +133,15 @@ export function RedBagLuckyDialog({ points }: { points: number }): React.ReactEl
           }}
         >
           <View style={{ width: w(cardWidth), height: w(cardTop + cardHeight) }}>
-            <View style={[styles.card, { top: w(cardTop), width: w(cardWidth), height: w(cardHeight) }]}>
+            <View
+              style={[styles.card, { top: w(cardTop), width: w(cardWidth), height: w(cardHeight) }]}
+            >
               <Image source={luckyBg} contentFit="fill" style={StyleSheet.absoluteFill} />
               <AppText
-                style={[styles.title, { marginTop: w(dollHeight - cardTop + 22), fontSize: sp(22) }]}
+                style={[
+                  styles.title,
+                  { marginTop: w(dollHeight - cardTop + 22), fontSize: sp(22) },
+                ]}
                 testID="red-bag-lucky-title"
               >
                 领取成功

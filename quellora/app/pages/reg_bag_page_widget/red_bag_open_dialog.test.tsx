@@ -89,7 +89,9 @@ describe('the claim', () => {
     expect(hint()).toBe('3秒后可以领取');
     expect(screen.getByTestId('red-bag-open-points').props.children).toBe('6280');
     expect(screen.getByText('Brenvale官方发出的红包')).toBeTruthy();
-    expect(screen.getByTestId('red-bag-open-counter').props.children).toBe('今日已领取0次，还可领取25次');
+    expect(screen.getByTestId('red-bag-open-counter').props.children).toBe(
+      '今日已领取0次，还可领取25次',
+    );
     expect(screen.getByText('注意：频繁低于5000领取会封号')).toBeTruthy();
     expect(screen.queryByTestId('red-bag-open-close')).toBeNull();
     expect(AppDialogMiddleware.openDialogCount).toBe(1);
@@ -127,8 +129,14 @@ describe('the claim', () => {
     expect(screen.getByText('领取成功')).toBeTruthy();
     expect(screen.getByTestId('red-bag-lucky-points').props.children).toBe('+ 6280');
     expect(bodiesTo(world, '/api/ad/settle')).toEqual([{ points: 6280 }]);
-    expect(world.sent.find((c) => c.url?.endsWith('/api/ad/settle'))?.headers['X-Sign']).toBeTruthy();
-    expect(points.config.value).toMatchObject({ temporaryPoints: 0, claimedCount: 1, remainingClaims: 24 });
+    expect(
+      world.sent.find((c) => c.url?.endsWith('/api/ad/settle'))?.headers['X-Sign'],
+    ).toBeTruthy();
+    expect(points.config.value).toMatchObject({
+      temporaryPoints: 0,
+      claimedCount: 1,
+      remainingClaims: 24,
+    });
     expect(Registry.find(AppStorage).lastOpenRedSuccessAtMs).toBeGreaterThan(0);
     // The claim video only logs its display; it earns nothing itself.
     expect(world.ledger.accumulations).toEqual([]);
@@ -172,25 +180,32 @@ describe('the claim', () => {
       null,
       '当前积分不在可领取范围（5000-8000）内，请先观看广告积累积分',
     ],
-  ])('when %s the tips dialog explains and the dialog stays ready', async (_case, temporary, agoMs, text) => {
-    world.account.temporaryPoints = temporary;
-    await loadPoints();
-    // The range test uses the points fixed when the dialog opened, not the fresher ones.
-    world.account.temporaryPoints = 6280;
-    await openClaim();
-    await until(() => Registry.find(RegBagPointsController).temporaryPoints === 6280, 'fresh points');
-    await advance(3000);
-    if (agoMs !== null) await Registry.find(AppStorage).setLastOpenRedSuccessAtMs(Date.now() - agoMs);
-    act(tapOpen);
-    await advance(50);
-    expect(screen.getByTestId('app-tips-dialog-message').props.children).toEqual([text]);
-    fireEvent.press(screen.getByTestId('app-tips-dialog-confirm'));
-    await advance(300);
-    expect(screen.queryByTestId('app-tips-dialog')).toBeNull();
-    expect(hint()).toBe('恭喜发财，财源广进！');
-    expect(screen.queryByTestId('red-bag-open-loading')).toBeNull();
-    expect(world.ads.createdCount('reward')).toBe(0);
-  });
+  ])(
+    'when %s the tips dialog explains and the dialog stays ready',
+    async (_case, temporary, agoMs, text) => {
+      world.account.temporaryPoints = temporary;
+      await loadPoints();
+      // The range test uses the points fixed when the dialog opened, not the fresher ones.
+      world.account.temporaryPoints = 6280;
+      await openClaim();
+      await until(
+        () => Registry.find(RegBagPointsController).temporaryPoints === 6280,
+        'fresh points',
+      );
+      await advance(3000);
+      if (agoMs !== null)
+        await Registry.find(AppStorage).setLastOpenRedSuccessAtMs(Date.now() - agoMs);
+      act(tapOpen);
+      await advance(50);
+      expect(screen.getByTestId('app-tips-dialog-message').props.children).toEqual([text]);
+      fireEvent.press(screen.getByTestId('app-tips-dialog-confirm'));
+      await advance(300);
+      expect(screen.queryByTestId('app-tips-dialog')).toBeNull();
+      expect(hint()).toBe('恭喜发财，财源广进！');
+      expect(screen.queryByTestId('red-bag-open-loading')).toBeNull();
+      expect(world.ads.createdCount('reward')).toBe(0);
+    },
+  );
 
   it.each([
     ['7999.5 temporary points', '8000', 7999.5],
@@ -199,7 +214,10 @@ describe('the claim', () => {
     ['no points controller', '8', undefined],
   ])('with %s the dialog claims %s', async (_case, shown, temporary) => {
     if (temporary !== undefined) {
-      const points = Registry.findOrCreate(RegBagPointsController, () => new RegBagPointsController());
+      const points = Registry.findOrCreate(
+        RegBagPointsController,
+        () => new RegBagPointsController(),
+      );
       points.config.value = temporary === null ? null : makeConfig({ temporaryPoints: temporary });
     }
     await openClaim();

@@ -32,7 +32,10 @@ import { popDialogRoute } from '../../dialogs/app_dialog_animation';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { showAppTipsDialog } from '../../dialogs/app_tips_dialog';
 import { ChatNativeTemplateSlot } from './chat_message';
-import { ChatNativeTemplatePreload, ChatNativeTemplatePreloadScope } from './chat_native_template_preload';
+import {
+  ChatNativeTemplatePreload,
+  ChatNativeTemplatePreloadScope,
+} from './chat_native_template_preload';
 import { RedBagAnimatedPoints } from './red_bag_animated_points';
 import { RedBagDialogCurves, animateTo, runForward, tweenOf } from './red_bag_dialog_motion';
 import { showRedBagLuckyDialog } from './red_bag_lucky_dialog';
@@ -174,7 +177,9 @@ class _RedBagOpenDialogState {
   constructor(readonly widget: RedBagOpenDialogProps) {
     this._snapshotPoints = _resolveSnapshotPoints();
     this._dialogBottomNativeSlot =
-      new Date().getMilliseconds() % 2 === 1 ? ChatNativeTemplateSlot.back : ChatNativeTemplateSlot.main;
+      new Date().getMilliseconds() % 2 === 1
+        ? ChatNativeTemplateSlot.back
+        : ChatNativeTemplateSlot.main;
   }
 
   get mounted(): boolean {
@@ -317,7 +322,9 @@ class _RedBagOpenDialogState {
     if (!this._canClose) return;
     this._isClosing = true;
     this._rebuild();
-    this._stops.push(runForward(this._closeController, closeMs, () => this._onCloseStatusChanged()));
+    this._stops.push(
+      runForward(this._closeController, closeMs, () => this._onCloseStatusChanged()),
+    );
   }
 
   _onBackGesture(): void {
@@ -770,7 +777,10 @@ export function RedBagOpenDialog({ state }: { state: _RedBagOpenDialogState }): 
       >
         <Image source={openBg} contentFit="cover" style={styles.fill} />
       </Animated.View>
-      <View style={styles.area} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
+      <View
+        style={styles.area}
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
         <Animated.View
           style={{
             alignItems: 'center',
@@ -798,7 +808,9 @@ export function RedBagOpenDialog({ state }: { state: _RedBagOpenDialogState }): 
               style={[styles.hint, { top: w(68), fontSize: sp(17) }]}
               testID="red-bag-open-hint"
             >
-              {state._claimReady ? '恭喜发财，财源广进！' : `${state._remainingSeconds}秒后可以领取`}
+              {state._claimReady
+                ? '恭喜发财，财源广进！'
+                : `${state._remainingSeconds}秒后可以领取`}
             </AppText>
             <View style={[styles.row, { top: w(98) }]}>
               <RedBagAnimatedPoints

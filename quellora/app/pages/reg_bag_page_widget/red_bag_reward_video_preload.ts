@@ -68,7 +68,10 @@ export class RedBagRewardVideoPreload {
     if (self._busy() || generation !== self._generation) return;
     self._isLoading = true;
     AppLog.debug(`${tag} preload started`);
-    self._preloadedAd = AdConfig.initRewardVideoAd(self._forwardingCallbacks(), AdConfig.optionsClaimPoints);
+    self._preloadedAd = AdConfig.initRewardVideoAd(
+      self._forwardingCallbacks(),
+      AdConfig.optionsClaimPoints,
+    );
   }
 
   /** Destroys the preloaded video and forgets the consumer. */

@@ -93,7 +93,12 @@ export function RegBagBalanceBadge({
     </View>
   );
 
-  if (!onTap) return <View style={styles.wrap} testID={testID}>{badge}</View>;
+  if (!onTap)
+    return (
+      <View style={styles.wrap} testID={testID}>
+        {badge}
+      </View>
+    );
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.wrap} testID={testID}>
       {badge}
@@ -202,7 +207,8 @@ function RollingBalanceAmount({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [amountText]);
 
-  const shown = displayValue.current !== null ? formatAmount(displayValue.current) : fallbackText.current;
+  const shown =
+    displayValue.current !== null ? formatAmount(displayValue.current) : fallbackText.current;
   return (
     <AppText style={style} testID="badge-amount">
       {shown}

@@ -9,7 +9,9 @@ import { makeConfig, resetRoom, sampleTexts } from './reg_bag_test_support';
 
 const tick = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-async function startRoom(options: Parameters<typeof resetRoom>[0] = {}): Promise<RegBagChatController> {
+async function startRoom(
+  options: Parameters<typeof resetRoom>[0] = {},
+): Promise<RegBagChatController> {
   resetRoom(options);
   regBagTabBannerController().setTabActive(true);
   const chat = regBagChatController();
@@ -18,7 +20,9 @@ async function startRoom(options: Parameters<typeof resetRoom>[0] = {}): Promise
 }
 
 function describeItem(message: ChatMessage): string {
-  return message.nativeTemplateSlot ? `${message.type}:${message.nativeTemplateSlot}` : message.type;
+  return message.nativeTemplateSlot
+    ? `${message.type}:${message.nativeTemplateSlot}`
+    : message.type;
 }
 
 function last(chat: RegBagChatController): ChatMessage {
@@ -303,7 +307,9 @@ describe('RegBagChatController', () => {
       const before = chat.messages.value;
       chat.updateRedBagStatus('r2', RedBagStatus.unopened);
       expect(chat.previousRedBagId).toBeNull();
-      expect(chat.messages.value.filter((m, i) => m !== before[i]).map((m) => m.id)).toEqual(['r2']);
+      expect(chat.messages.value.filter((m, i) => m !== before[i]).map((m) => m.id)).toEqual([
+        'r2',
+      ]);
     });
 
     it('a tap sells out the tapped bag and every openable one; others keep counting', async () => {

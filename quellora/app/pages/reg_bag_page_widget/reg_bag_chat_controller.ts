@@ -325,7 +325,7 @@ export class RegBagChatController {
     }
     let adCount = list.reduce((count, item) => count + (item.isAd ? 1 : 0), 0);
     if (adCount > maxAdMessages) {
-      for (let i = 0; i < list.length && adCount > maxAdMessages; ) {
+      for (let i = 0; i < list.length && adCount > maxAdMessages;) {
         const item = list[i] as ChatMessage;
         if (item.isAd) {
           removed.add(item.id);
@@ -403,7 +403,10 @@ export class RegBagChatController {
       this.previousRedBagId = null;
       return false;
     }
-    if (previous.type !== ChatMessageType.redBag || previous.redBagStatus === RedBagStatus.soldOut) {
+    if (
+      previous.type !== ChatMessageType.redBag ||
+      previous.redBagStatus === RedBagStatus.soldOut
+    ) {
       return false;
     }
     list[index] = previous.copyWith(RedBagStatus.soldOut);

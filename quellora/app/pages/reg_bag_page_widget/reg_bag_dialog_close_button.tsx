@@ -22,7 +22,9 @@ export function RegBagDialogCloseButton({
       hitSlop={6}
       testID={testID}
     >
-      <View style={[styles.shadow, { width: size, height: size, borderRadius: size / 2, top: w(2) }]} />
+      <View
+        style={[styles.shadow, { width: size, height: size, borderRadius: size / 2, top: w(2) }]}
+      />
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
         <Svg width={glyph} height={glyph} viewBox="0 0 24 24">
           <Path

@@ -1,5 +1,9 @@
 import { inProcessTransport } from '../../../../platform/channels';
-import { adscopeStandIn, installAdscopeStandIn, type AdscopeScript } from '../../../../platform/native/adscope';
+import {
+  adscopeStandIn,
+  installAdscopeStandIn,
+  type AdscopeScript,
+} from '../../../../platform/native/adscope';
 import { Registry } from '../../../../platform/state';
 import { Toast } from '../../../../platform/ui';
 import { AMPSInterstitialAd, resetAdscopeSdkForTests } from '../../../adscope_sdk';
@@ -43,7 +47,10 @@ function registerReadySdk(ready = true): AdService {
 }
 
 /** The page's set-up with the SDK ready, the tab shown and no dialog open. */
-async function openRoom(script: AdscopeScript = {}, options: { sdk?: 'ready' | 'none' } = {}): Promise<Room> {
+async function openRoom(
+  script: AdscopeScript = {},
+  options: { sdk?: 'ready' | 'none' } = {},
+): Promise<Room> {
   resetRoom();
   resetAdscopeSdkForTests();
   inProcessTransport.reset();
@@ -138,7 +145,9 @@ describe('RegBagInterstitialController', () => {
   });
 
   it('a load that shows nothing within 5 s is abandoned; a late success is dropped', async () => {
-    const { interstitial } = await openRoom({ kinds: { interstitial: { fill: true, loadDelayMs: 8000 } } });
+    const { interstitial } = await openRoom({
+      kinds: { interstitial: { fill: true, loadDelayMs: 8000 } },
+    });
     await tick(12_000);
     const instanceId = adscopeStandIn().liveAds('interstitial')[0]?.instanceId ?? '';
     await tick(4_999);
@@ -190,7 +199,9 @@ describe('RegBagInterstitialController', () => {
   });
 
   it('leaving the tab while loading cancels; coming back starts a 1-second countdown', async () => {
-    const { interstitial } = await openRoom({ kinds: { interstitial: { fill: true, loadDelayMs: 2000 } } });
+    const { interstitial } = await openRoom({
+      kinds: { interstitial: { fill: true, loadDelayMs: 2000 } },
+    });
     await tick(12_500);
     expect(liveInterstitials()).toBe(1);
     switchTab(1);
@@ -221,7 +232,9 @@ describe('RegBagInterstitialController', () => {
   });
 
   it('a dialog opening during a load cancels it; its close starts a fresh countdown', async () => {
-    const { interstitial } = await openRoom({ kinds: { interstitial: { fill: true, loadDelayMs: 2000 } } });
+    const { interstitial } = await openRoom({
+      kinds: { interstitial: { fill: true, loadDelayMs: 2000 } },
+    });
     await tick(12_500);
     expect(interstitial.isBusy).toBe(true);
     AppDialogMiddleware.acquire();
@@ -305,7 +318,9 @@ describe('RegBagInterstitialController', () => {
   });
 
   it('logout closes it: the ad is destroyed and nothing fires afterwards', async () => {
-    const { interstitial } = await openRoom({ kinds: { interstitial: { fill: true, loadDelayMs: 2000 } } });
+    const { interstitial } = await openRoom({
+      kinds: { interstitial: { fill: true, loadDelayMs: 2000 } },
+    });
     await tick(12_500);
     expect(liveInterstitials()).toBe(1);
     Registry.delete(RegBagInterstitialController);

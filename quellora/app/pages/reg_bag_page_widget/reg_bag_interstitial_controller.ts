@@ -130,7 +130,8 @@ export class RegBagInterstitialController {
     if (this._countdownRunning()) return;
     this._disposeCountdownWorker();
     this._countdownSdkWorker = this._runWhenAdSdkReady(() => {
-      if (this._isDisposed || !this._tabActive || this.isBusy || this._pausedForOverlayDialog) return;
+      if (this._isDisposed || !this._tabActive || this.isBusy || this._pausedForOverlayDialog)
+        return;
       const countdown = this._showCountdown;
       if (!countdown.isActive || countdown.isPaused) this._startShowCountdown();
     }, false);
@@ -148,7 +149,8 @@ export class RegBagInterstitialController {
   ): Subscription | null {
     const service = Registry.maybeFind(AdService);
     const fail = () => {
-      if (endAttemptOnFailure && generation !== undefined) this._finishInterstitialAttempt(generation);
+      if (endAttemptOnFailure && generation !== undefined)
+        this._finishInterstitialAttempt(generation);
     };
     if (!service) {
       log('sdkUnavailable: AdService 未注册');
@@ -268,7 +270,8 @@ export class RegBagInterstitialController {
   }
 
   private _tryShowInterstitial(g: number): void {
-    if (this._isDisposed || g !== this._generation || !this._interstitialAd || this._isShowing) return;
+    if (this._isDisposed || g !== this._generation || !this._interstitialAd || this._isShowing)
+      return;
     if (!this._tabActive) {
       log('ready but tab inactive, abort load');
       this._finishInterstitialAttempt(g);
@@ -280,7 +283,8 @@ export class RegBagInterstitialController {
     this._armShowBound(g);
     this._interstitialAd.showAd().catch((error: unknown) => {
       log(`showAd failed: ${describeError(error)}`);
-      if (!this._isDisposed && g === this._generation) this._finishInterstitialSession(g, this._isShowing);
+      if (!this._isDisposed && g === this._generation)
+        this._finishInterstitialSession(g, this._isShowing);
     });
   }
 
@@ -452,7 +456,8 @@ export class RegBagInterstitialController {
     this._pausedForOverlayDialog = true;
     log('pauseForOverlayDialog');
     this._disposeCountdownWorker();
-    if (this._isLoading && !this._isShowing && !this._showRequested) this._cancelPendingAdLoadOnly();
+    if (this._isLoading && !this._isShowing && !this._showRequested)
+      this._cancelPendingAdLoadOnly();
     if (!this.isBusy) this._showCountdown.pause();
   }
 
@@ -473,7 +478,8 @@ export class RegBagInterstitialController {
     log('stopForClaimLimit');
     this._disposeCountdownWorker();
     this._cancelShowCountdown();
-    if (this._isLoading && !this._isShowing && !this._showRequested) this._cancelPendingAdLoadOnly();
+    if (this._isLoading && !this._isShowing && !this._showRequested)
+      this._cancelPendingAdLoadOnly();
   }
 
   // ---- helpers -----------------------------------------------------------------------------

@@ -1,12 +1,7 @@
 import { Registry } from '../../../../platform/state';
 import { RegBagPauseController, regBagPauseController } from './reg_bag_pause_controller';
 
-type Op =
-  | 'pause'
-  | 'resume'
-  | 'hold'
-  | 'resumeSending'
-  | ['repair', boolean, boolean];
+type Op = 'pause' | 'resume' | 'hold' | 'resumeSending' | ['repair', boolean, boolean];
 
 function apply(controller: RegBagPauseController, op: Op): boolean | undefined {
   if (Array.isArray(op)) return controller.repairIfNoBlockers(op[1], op[2]);

@@ -180,7 +180,11 @@ describe('RegBagPointsController', () => {
       const points = regBagPointsController();
       points.config.value = makeConfig({ temporaryPoints: 7900, maxPoints: 8000, openRed: 7 });
       points.applyAccumulate({ temporaryPoints: 8100, remainingClaims: 20 });
-      expect(points.config.value).toMatchObject({ temporaryPoints: 8100, remainingClaims: 20, openRed: 7 });
+      expect(points.config.value).toMatchObject({
+        temporaryPoints: 8100,
+        remainingClaims: 20,
+        openRed: 7,
+      });
       expect(vibrate).toHaveBeenCalledTimes(1);
     });
 

@@ -185,7 +185,9 @@ export class RegBagPointsController {
     if (this.claimLimitFreezeApplied) return;
     this.claimLimitFreezeApplied = true;
     AppLog.debug('[RegBagPoints] claim limit reached, freezing the room');
-    guarded('holdForClaimLimit', () => Registry.maybeFind(RegBagPauseController)?.holdForClaimLimit());
+    guarded('holdForClaimLimit', () =>
+      Registry.maybeFind(RegBagPauseController)?.holdForClaimLimit(),
+    );
     this._stopLatePieces();
     guarded('markHidden', () => Registry.maybeFind(RegBagTabBannerController)?.markHidden());
   }

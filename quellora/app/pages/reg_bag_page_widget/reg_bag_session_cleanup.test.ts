@@ -2,11 +2,17 @@ import { Registry, type ServiceType } from '../../../../platform/state';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { RegBagIdleTipsController, regBagIdleTipsController } from './reg_bag_idle_tips_controller';
-import { RegBagInterstitialController, regBagInterstitialController } from './reg_bag_interstitial_controller';
+import {
+  RegBagInterstitialController,
+  regBagInterstitialController,
+} from './reg_bag_interstitial_controller';
 import { RegBagPauseController, regBagPauseController } from './reg_bag_pause_controller';
 import { RegBagPointsController, regBagPointsController } from './reg_bag_points_controller';
 import { RegBagSessionCleanup } from './reg_bag_session_cleanup';
-import { RegBagTabBannerController, regBagTabBannerController } from './reg_bag_tab_banner_controller';
+import {
+  RegBagTabBannerController,
+  regBagTabBannerController,
+} from './reg_bag_tab_banner_controller';
 import { makeConfig, resetRoom } from './reg_bag_test_support';
 
 describe('RegBagSessionCleanup.onLogout', () => {

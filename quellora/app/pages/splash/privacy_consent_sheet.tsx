@@ -80,7 +80,9 @@ function SheetPanel({
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.panel, { paddingBottom: 20 + bottomSafeInset }]} testID={testID}>
-      <AppText style={[styles.title, { fontSize: sp(18), lineHeight: sp(18) * 1.2 }]}>{title}</AppText>
+      <AppText style={[styles.title, { fontSize: sp(18), lineHeight: sp(18) * 1.2 }]}>
+        {title}
+      </AppText>
       <View style={{ height: 18 }} />
       {body}
       <View style={{ height: 24 }} />
@@ -108,7 +110,11 @@ function SheetPanel({
   );
 }
 
-const bodyStyle = (): TextStyle => ({ fontSize: sp(14), lineHeight: sp(14) * 1.55, color: '#333333' });
+const bodyStyle = (): TextStyle => ({
+  fontSize: sp(14),
+  lineHeight: sp(14) * 1.55,
+  color: '#333333',
+});
 
 export interface PrivacyConsentSheetProps {
   context: BuildContext;
@@ -117,7 +123,11 @@ export interface PrivacyConsentSheetProps {
 }
 
 /** The first-run consent sheet: "同意" agrees, "不同意" asks once more. */
-export function PrivacyConsentSheet({ context, onAgree, onDisagree }: PrivacyConsentSheetProps): React.ReactElement {
+export function PrivacyConsentSheet({
+  context,
+  onAgree,
+  onDisagree,
+}: PrivacyConsentSheetProps): React.ReactElement {
   return (
     <SheetPanel
       title="个人信息保护指引"
@@ -216,8 +226,13 @@ function DisagreeSheetDialog({ context }: { context: BuildContext }): React.Reac
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <View style={styles.dialogFill} pointerEvents="box-none">
-      <Animated.View pointerEvents="none" style={[styles.dialogFill, { backgroundColor: scrimColour, opacity: progress }]} />
-      <Animated.View style={[styles.dialogBottom, { opacity: progress, transform: [{ translateY: slide }] }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.dialogFill, { backgroundColor: scrimColour, opacity: progress }]}
+      />
+      <Animated.View
+        style={[styles.dialogBottom, { opacity: progress, transform: [{ translateY: slide }] }]}
+      >
         <PrivacyDisagreeSheet
           context={context}
           onAgreeAndContinue={() => close(false)}

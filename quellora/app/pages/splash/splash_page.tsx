@@ -61,7 +61,9 @@ function _LaunchScreenStandIn(): React.ReactElement {
       testID="launch-screen"
     >
       <Image source={appLogo} contentFit="contain" style={{ width: w(96), height: w(96) }} />
-      <AppText style={[styles.launchName, { fontSize: sp(26), marginTop: w(16) }]}>Brenvale</AppText>
+      <AppText style={[styles.launchName, { fontSize: sp(26), marginTop: w(16) }]}>
+        Brenvale
+      </AppText>
     </LinearGradient>
   );
 }
@@ -70,7 +72,11 @@ function _SplashProgressRing(): React.ReactElement {
   return (
     <View style={styles.ring} testID="splash-progress">
       <View style={styles.ringTrack} />
-      <ActivityIndicator color={AppTheme.light.colors.progress} size={28} style={styles.ringSpinner} />
+      <ActivityIndicator
+        color={AppTheme.light.colors.progress}
+        size={28}
+        style={styles.ringSpinner}
+      />
     </View>
   );
 }
@@ -118,7 +124,12 @@ export function SplashPage(): React.ReactElement {
       new Promise<void>((resolve) => {
         setConsentSheetVisible(true);
         Animated.parallel([
-          Animated.timing(scrimAnimation, { toValue: 1, duration: sheetTransitionMs, easing: easeOut, useNativeDriver }),
+          Animated.timing(scrimAnimation, {
+            toValue: 1,
+            duration: sheetTransitionMs,
+            easing: easeOut,
+            useNativeDriver,
+          }),
           Animated.timing(sheetAnimation, {
             toValue: 1,
             duration: sheetTransitionMs,
@@ -204,15 +215,25 @@ export function SplashPage(): React.ReactElement {
       ) : null}
       {startFailed ? (
         <View style={styles.progressSlot}>
-          <AppText style={[styles.failText, { fontSize: sp(14) }]}>启动失败，请检查网络后重试</AppText>
-          <Pressable accessibilityRole="button" onPress={_retry} style={styles.retry} testID="splash-retry">
+          <AppText style={[styles.failText, { fontSize: sp(14) }]}>
+            启动失败，请检查网络后重试
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={_retry}
+            style={styles.retry}
+            testID="splash-retry"
+          >
             <AppText style={[styles.retryText, { fontSize: sp(14) }]}>重试</AppText>
           </Pressable>
         </View>
       ) : null}
       {consentSheetVisible ? (
         <>
-          <Animated.View pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimAnimation }]} />
+          <Animated.View
+            pointerEvents="auto"
+            style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimAnimation }]}
+          />
           <Animated.View style={[styles.sheetSlot, { transform: [{ translateY: slide }] }]}>
             <PrivacyConsentSheet
               context={context}
