@@ -1,5 +1,5 @@
-import { ChannelDouble, inProcessTransport } from '../../platform/channels';
-import { AppLog } from '../core/log/app_log';
+import { ChannelDouble, inProcessTransport } from '@platform/channels';
+import { AppLog } from '@core/log/app_log';
 import type { AdCallBack, BannerCallBack, RewardVideoCallBack } from './ad_callbacks';
 import { AdOptions } from './ad_options';
 import { AMPSBannerAd } from './amps_banner_ad';

@@ -8,8 +8,8 @@ import {
   registerPlatformView,
   unregisterPlatformView,
   type PlatformViewProps,
-} from '../../platform/channels';
-import { AppLog } from '../core/log/app_log';
+} from '@platform/channels';
+import { AppLog } from '@core/log/app_log';
 import { AdOptions } from './ad_options';
 import { AdscopeViewType } from './adscope_view_type';
 import { AMPSBannerAd } from './amps_banner_ad';

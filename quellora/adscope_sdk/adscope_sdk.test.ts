@@ -1,5 +1,5 @@
-import { PlatformException, inProcessTransport } from '../../platform/channels';
-import { AppLog } from '../core/log/app_log';
+import { PlatformException, inProcessTransport } from '@platform/channels';
+import { AppLog } from '@core/log/app_log';
 import { AdscopeSdk, type AdscopeMethodCall } from './adscope_sdk';
 import { resetAdscopeSdkForTests } from './reset_for_tests';
 

@@ -1,5 +1,5 @@
-import { MethodChannel } from '../../platform/channels';
-import { AppLog, describeError } from '../core/log/app_log';
+import { MethodChannel } from '@platform/channels';
+import { AppLog, describeError } from '@core/log/app_log';
 
 /** One call from the native side. */
 export interface AdscopeMethodCall {

@@ -7,9 +7,9 @@ import {
   ChannelDouble,
   hasPlatformView,
   inProcessTransport,
-} from '../../platform/channels';
-import { adscopeStandIn, installAdscopeStandIn } from '../../platform/native/adscope';
-import { AppLog } from '../core/log/app_log';
+} from '@platform/channels';
+import { adscopeStandIn, installAdscopeStandIn } from '@platform/native/adscope';
+import { AppLog } from '@core/log/app_log';
 import type { RewardVideoCallBack } from './ad_callbacks';
 import { AdOptions } from './ad_options';
 import { AdscopeViewType } from './adscope_view_type';

@@ -1,4 +1,4 @@
-import { AppLog, describeError } from '../core/log/app_log';
+import { AppLog, describeError } from '@core/log/app_log';
 import { AdscopeSdk } from './adscope_sdk';
 import { AdInstanceId } from './ad_instance_id';
 import type { AdOptions } from './ad_options';

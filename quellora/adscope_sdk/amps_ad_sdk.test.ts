@@ -1,5 +1,5 @@
-import { ChannelDouble, PlatformException, inProcessTransport } from '../../platform/channels';
-import { AppLog } from '../core/log/app_log';
+import { ChannelDouble, PlatformException, inProcessTransport } from '@platform/channels';
+import { AppLog } from '@core/log/app_log';
 import { AdscopeSdk } from './adscope_sdk';
 import { AMPSAdSDK, type AMPSIInitCallBack } from './amps_ad_sdk';
 import { AMPSBuilder, AMPSCustomController } from './amps_init_config';

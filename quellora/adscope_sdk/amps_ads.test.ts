@@ -1,5 +1,5 @@
-import { ChannelDouble, PlatformException, inProcessTransport } from '../../platform/channels';
-import { AppLog } from '../core/log/app_log';
+import { ChannelDouble, PlatformException, inProcessTransport } from '@platform/channels';
+import { AppLog } from '@core/log/app_log';
 import { AdOptions } from './ad_options';
 import { AMPSBannerAd } from './amps_banner_ad';
 import { AMPSInterstitialAd } from './amps_interstitial_ad';

@@ -1,4 +1,4 @@
-import { AppSettings } from '../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 
 /** Age tag of the user as the SDK knows it. */
 export class UnderageTag {

@@ -1,5 +1,5 @@
-import { ChannelDouble, PlatformException, inProcessTransport } from '../../platform/channels';
-import { AppLog } from '../core/log/app_log';
+import { ChannelDouble, PlatformException, inProcessTransport } from '@platform/channels';
+import { AppLog } from '@core/log/app_log';
 import { AdOptions } from './ad_options';
 import { AMPSNativeAd } from './amps_native_ad';
 import { AMPSUnifiedPattern } from './amps_unified_pattern';

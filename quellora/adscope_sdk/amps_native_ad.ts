@@ -1,5 +1,5 @@
-import { PlatformException } from '../../platform/channels';
-import { AppLog, describeError } from '../core/log/app_log';
+import { PlatformException } from '@platform/channels';
+import { AppLog, describeError } from '@core/log/app_log';
 import { AdscopeSdk, runSlot } from './adscope_sdk';
 import { AdInstanceId } from './ad_instance_id';
 import type { AdOptions } from './ad_options';

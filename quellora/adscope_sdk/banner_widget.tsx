@@ -1,7 +1,7 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Dimensions, View } from 'react-native';
 
-import { AndroidView } from '../../platform/channels';
+import { AndroidView } from '@platform/channels';
 import { AdscopeViewType } from './adscope_view_type';
 import type { AMPSBannerAd } from './amps_banner_ad';
 import { ChannelValues } from './channel_values';

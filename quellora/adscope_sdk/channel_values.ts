@@ -1,4 +1,4 @@
-import { ChannelDouble } from '../../platform/channels';
+import { ChannelDouble } from '@platform/channels';
 
 export type ChannelMap = Record<string, unknown>;
 

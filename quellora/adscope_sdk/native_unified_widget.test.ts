@@ -1,4 +1,4 @@
-import { ChannelDouble } from '../../platform/channels';
+import { ChannelDouble } from '@platform/channels';
 import {
   AMPSAdItemClickIdType,
   AMPSAdItemClickType,

@@ -1,7 +1,7 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 
-import { AndroidView } from '../../platform/channels';
+import { AndroidView } from '@platform/channels';
 import { AdscopeViewType } from './adscope_view_type';
 import type { AMPSNativeAd } from './amps_native_ad';
 import type {

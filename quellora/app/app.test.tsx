@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { requireRootNavigator } from '../../platform/navigation';
-import { AppLaunchSurface } from '../core/launch/app_launch_surface';
+import { requireRootNavigator } from '@platform/navigation';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
 import { TamberlyApp } from './app';
 
 jest.mock('./pages/short_drama_page', () => ({ ShortDramaPage: () => null }));

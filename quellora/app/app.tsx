@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdscopeStandInLayer } from '../../platform/native/adscope';
-import { WechatStandInLayer } from '../../platform/native/wechat';
+import { AdscopeStandInLayer } from '@platform/native/adscope';
+import { WechatStandInLayer } from '@platform/native/wechat';
 import {
   NavigatorHost,
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../platform/navigation';
-import { useRx } from '../../platform/state';
-import { ToastHost, useScreenScale } from '../../platform/ui';
-import { AppTheme } from '../config/app_theme';
-import { AppLaunchSurface } from '../core/launch/app_launch_surface';
+} from '@platform/navigation';
+import { useRx } from '@platform/state';
+import { ToastHost, useScreenScale } from '@platform/ui';
+import { AppTheme } from '@config/app_theme';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
 import { appRouteObserver } from './routes/app_route_observer';
 import { SplashPage } from './pages/splash/splash_page';
 import { AppPages } from './routes/app_pages';

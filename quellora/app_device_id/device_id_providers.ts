@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { MethodChannel } from '../../platform/channels';
+import { MethodChannel } from '@platform/channels';
 
 // The phone's identifier sources. The Android ID comes from expo-application on Android;
 // the OAID and the vendor-neutral device id (and the Android ID off Android) are asked of

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { inProcessTransport, PlatformException } from '../../platform/channels';
+import { inProcessTransport, PlatformException } from '@platform/channels';
 import {
   deviceIdChannel,
   installDeviceIdStandIn,
   type DeviceIdStandIn,
-} from '../../platform/native/device_id/device_id_stand_in';
-import { AppLog } from '../core/log/app_log';
+} from '@platform/native/device_id/device_id_stand_in';
+import { AppLog } from '@core/log/app_log';
 import { DeviceIdService, localUuid } from './device_id_service';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

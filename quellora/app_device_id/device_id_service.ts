@@ -1,8 +1,8 @@
 import * as Crypto from 'expo-crypto';
 
-import { MissingPluginException, PlatformException } from '../../platform/channels';
-import { AppLog, describeError } from '../core/log/app_log';
-import { PlatformPreferences } from '../core/storage/platform_preferences';
+import { MissingPluginException, PlatformException } from '@platform/channels';
+import { AppLog, describeError } from '@core/log/app_log';
+import { PlatformPreferences } from '@core/storage/platform_preferences';
 import { AndroidIdProvider, OaidProvider, VendorNeutralIdProvider } from './device_id_providers';
 
 // One stable identifier for the phone: the OAID when the phone offers a valid one, else the

@@ -1,6 +1,6 @@
-import { ChannelDouble, PlatformException, inProcessTransport } from '../../platform/channels';
-import { resetAdscopeSdkForTests } from '../adscope_sdk';
-import { AppLog } from '../core/log/app_log';
+import { ChannelDouble, PlatformException, inProcessTransport } from '@platform/channels';
+import { resetAdscopeSdkForTests } from '@adscope';
+import { AppLog } from '@core/log/app_log';
 import { AdConfig } from './ad_config';
 import { AppSettings } from './app_settings';
 

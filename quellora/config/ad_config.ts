@@ -16,8 +16,8 @@ import {
   type AdCallBack,
   type BannerCallBack,
   type RewardVideoCallBack,
-} from '../adscope_sdk';
-import { AppLog, describeError } from '../core/log/app_log';
+} from '@adscope';
+import { AppLog, describeError } from '@core/log/app_log';
 import { AppSettings, type AdPlacementSettings } from './app_settings';
 
 /** Width and height in logical pixels; either may be null. */

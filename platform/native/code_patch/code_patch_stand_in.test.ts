@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 
-import { PATCH_HOST, apkPath, patchPath } from '../../../backend/routes/app_update';
-import { startBackend, type RunningBackend } from '../../../backend/server';
+import { PATCH_HOST, apkPath, patchPath } from '@backend/routes/app_update';
+import { startBackend, type RunningBackend } from '@backend/server';
 import { inProcessTransport, PlatformException } from '../../channels';
 import { CodePatchEngine, type CodePatchProgress } from './code_patch_engine';
 import { installCodePatchStandIn, type CodePatchStandIn } from './code_patch_stand_in';

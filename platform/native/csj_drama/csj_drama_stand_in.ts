@@ -1,4 +1,4 @@
-import settingsAsset from '../../../assets/csj_drama_sdk_setting.json';
+import settingsAsset from '@assets/csj_drama_sdk_setting.json';
 import {
   ChannelDouble,
   InProcessTransport,

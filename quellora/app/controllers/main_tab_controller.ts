@@ -1,4 +1,4 @@
-import { Registry, Rx } from '../../../platform/state';
+import { Registry, Rx } from '@platform/state';
 
 /**
  * The shell's selected tab: 0 red-bag room, 1 short drama, 2 points home, 3 shop,

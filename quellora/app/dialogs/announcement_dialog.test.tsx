@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setRootNavigator, type NavigatorState } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
-import { UserProfileService } from '../../core/auth/user_profile_service';
-import { AppLog } from '../../core/log/app_log';
-import { AppHttpClient } from '../../core/network/app_http_client';
+import { setRootNavigator, type NavigatorState } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import { AppLog } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
 import {
   AnnouncementApi,
   AnnouncementDialogData,

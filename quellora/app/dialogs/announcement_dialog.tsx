@@ -16,22 +16,22 @@ import {
   useMounted,
   useRoute,
   type BuildContext,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, h, sp, w } from '../../../platform/ui';
-import { AdApiService } from '../../core/ad/ad_api_service';
-import { UserProfileService } from '../../core/auth/user_profile_service';
-import { AppH5Urls } from '../../core/network/app_h5_urls';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, h, sp, w } from '@platform/ui';
+import { AdApiService } from '@core/ad/ad_api_service';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import { AppH5Urls } from '@core/network/app_h5_urls';
 import { AppWebViewPage } from '../pages/app_web_view_page';
 import { AppHtmlView, type HtmlTagStyle } from '../widgets/app_html_view';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { AnimatedDialogFrame, popDialogRoute, useDialogAnimation } from './app_dialog_animation';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 
-import actionButton from '../../../assets/images/common/action_btn.webp';
-import beginnerTipsImage from '../../../assets/images/common/beginner_tips.webp';
-import noticeIcon from '../../../assets/images/common/notice_icon.webp';
-import shareActionButton from '../../../assets/images/invite_friends/share_action_button.webp';
+import actionButton from '@assets/images/common/action_btn.webp';
+import beginnerTipsImage from '@assets/images/common/beginner_tips.webp';
+import noticeIcon from '@assets/images/common/notice_icon.webp';
+import shareActionButton from '@assets/images/invite_friends/share_action_button.webp';
 
 /** The announcement's title, HTML body and whether the user is new (1). */
 export class AnnouncementDialogData {

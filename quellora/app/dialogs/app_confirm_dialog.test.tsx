@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { NavigatorState, PageRoute, setRootNavigator } from '../../../platform/navigation';
+import { NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 import { showAppConfirmDialog } from './app_confirm_dialog';
 import { advance, renderRootNavigator } from './dialog_test_support';

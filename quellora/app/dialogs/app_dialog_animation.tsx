@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import type { Route } from '../../../platform/navigation';
+import type { Route } from '@platform/navigation';
 
 /** settle: tips, update and announcement dialogs; pop: confirm and permission dialogs. */
 export type DialogAnimationVariant = 'settle' | 'pop';

@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Image as NativeImage, StyleSheet, View } from 'react-native';
 
-import { AppText, sp, w } from '../../../platform/ui';
+import { AppText, sp, w } from '@platform/ui';
 
-import shareActionButton from '../../../assets/images/invite_friends/share_action_button.webp';
-import tipsIcon from '../../../assets/images/common/tips_icon.webp';
+import shareActionButton from '@assets/images/invite_friends/share_action_button.webp';
+import tipsIcon from '@assets/images/common/tips_icon.webp';
 
 export const dialogActionButtonImage = shareActionButton;
 

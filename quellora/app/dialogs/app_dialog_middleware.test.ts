@@ -3,7 +3,7 @@ import {
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../../platform/navigation';
+} from '@platform/navigation';
 import { AppDialogMiddleware, type RegBagControllerLookup } from './app_dialog_middleware';
 
 /** Stand-ins of the room's controllers that record every call the gate makes. */

@@ -4,8 +4,8 @@ import {
   type BuildContext,
   type DialogTransition,
   type RouteBuilder,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
 import { RegBagChatController } from '../pages/reg_bag_page_widget/reg_bag_chat_controller';
 import { RegBagInterstitialController } from '../pages/reg_bag_page_widget/reg_bag_interstitial_controller';
 import { RegBagPauseController } from '../pages/reg_bag_page_widget/reg_bag_pause_controller';

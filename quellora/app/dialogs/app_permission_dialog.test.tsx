@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setRootNavigator } from '../../../platform/navigation';
+import { setRootNavigator } from '@platform/navigation';
 import { AppPermissionDialogItem, showAppPermissionDialog } from './app_permission_dialog';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 import { advance, renderRootNavigator } from './dialog_test_support';

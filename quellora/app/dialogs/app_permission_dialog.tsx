@@ -8,8 +8,8 @@ import {
   useMounted,
   useRoute,
   type BuildContext,
-} from '../../../platform/navigation';
-import { AppText, h, sp, w } from '../../../platform/ui';
+} from '@platform/navigation';
+import { AppText, h, sp, w } from '@platform/ui';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { AppDialogCard, dialogActionButtonImage } from './app_dialog_card';
 import { AnimatedDialogFrame, popDialogRoute, useDialogAnimation } from './app_dialog_animation';

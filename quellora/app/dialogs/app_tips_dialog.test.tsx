@@ -8,9 +8,9 @@ import {
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../../platform/navigation';
-import { Toast } from '../../../platform/ui';
-import { AppLog } from '../../core/log/app_log';
+} from '@platform/navigation';
+import { Toast } from '@platform/ui';
+import { AppLog } from '@core/log/app_log';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 import {
   buildTipsContentSpans,

@@ -9,9 +9,9 @@ import {
   useMounted,
   useRoute,
   type BuildContext,
-} from '../../../platform/navigation';
-import { AppText, h, sp, Toast, w } from '../../../platform/ui';
-import { AppLog, describeError } from '../../core/log/app_log';
+} from '@platform/navigation';
+import { AppText, h, sp, Toast, w } from '@platform/ui';
+import { AppLog, describeError } from '@core/log/app_log';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { AppDialogCard, dialogActionButtonImage, precacheDialogImages } from './app_dialog_card';
 import { AnimatedDialogFrame, popDialogRoute, useDialogAnimation } from './app_dialog_animation';

@@ -9,22 +9,22 @@ import {
   setPackageInstaller,
   type PackageDownloadRequest,
   type PackageFiles,
-} from '../../../platform/native/package_installer';
-import { setRootNavigator, type NavigatorState } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
+} from '@platform/native/package_installer';
+import { setRootNavigator, type NavigatorState } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
 import {
   HotUpdateDownloadResult,
   HotUpdateKeys,
   IncrementalPatchUpdateInfo,
-} from '../../core/hot_update/hot_update_models';
-import { HotUpdateService } from '../../core/hot_update/hot_update_service';
-import { AppLog } from '../../core/log/app_log';
-import { AppPackageHeaders } from '../../core/network/app_package_headers';
-import { AppStorage } from '../../core/storage/app_storage';
-import { AppUpdateApi } from '../../core/version/app_update_api';
-import { AppUpdateCheckResult, AppUpdateInfo } from '../../core/version/app_update_models';
-import { InstalledAppVersion } from '../../core/version/installed_app_version';
+} from '@core/hot_update/hot_update_models';
+import { HotUpdateService } from '@core/hot_update/hot_update_service';
+import { AppLog } from '@core/log/app_log';
+import { AppPackageHeaders } from '@core/network/app_package_headers';
+import { AppStorage } from '@core/storage/app_storage';
+import { AppUpdateApi } from '@core/version/app_update_api';
+import { AppUpdateCheckResult, AppUpdateInfo } from '@core/version/app_update_models';
+import { InstalledAppVersion } from '@core/version/installed_app_version';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 import {
   requestAndShowAppUpdateDialog,

@@ -15,7 +15,7 @@ import {
 import {
   PackageDownloadCancelled,
   packageInstaller,
-} from '../../../platform/native/package_installer';
+} from '@platform/native/package_installer';
 import {
   afterFrame,
   useBackHandler,
@@ -23,32 +23,32 @@ import {
   useRoute,
   type BuildContext,
   type Route,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, h, sp, spMin, Toast, w } from '../../../platform/ui';
-import { HotUpdateDownloadStatus, HotUpdateKeys } from '../../core/hot_update/hot_update_models';
-import { HotUpdateService } from '../../core/hot_update/hot_update_service';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { AppStorage } from '../../core/storage/app_storage';
-import { AppUpdateApi } from '../../core/version/app_update_api';
-import { AppUpdateCheckStatus, AppUpdateInfo } from '../../core/version/app_update_models';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, h, sp, spMin, Toast, w } from '@platform/ui';
+import { HotUpdateDownloadStatus, HotUpdateKeys } from '@core/hot_update/hot_update_models';
+import { HotUpdateService } from '@core/hot_update/hot_update_service';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppStorage } from '@core/storage/app_storage';
+import { AppUpdateApi } from '@core/version/app_update_api';
+import { AppUpdateCheckStatus, AppUpdateInfo } from '@core/version/app_update_models';
 import {
   AppUpdateCancelToken,
   AppUpdateDownloader,
   apkPathForVersion,
   deleteLocalApk,
   isLocalApkPresent,
-} from '../../core/version/app_update_downloader';
-import { InstalledAppVersion } from '../../core/version/installed_app_version';
-import { AppVersionCompare } from '../../core/version/release_version';
+} from '@core/version/app_update_downloader';
+import { InstalledAppVersion } from '@core/version/installed_app_version';
+import { AppVersionCompare } from '@core/version/release_version';
 import { StrokeText } from '../widgets/stroke_text';
 import { AnimatedDialogFrame, popDialogRoute, useDialogAnimation } from './app_dialog_animation';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 import { showAppTipsDialogGlobal } from './app_tips_dialog';
 
-import closeButtonImage from '../../../assets/images/common/close_upload.webp';
-import updateIcon from '../../../assets/images/common/updata_icon.webp';
-import shareActionButton from '../../../assets/images/invite_friends/share_action_button.webp';
+import closeButtonImage from '@assets/images/common/close_upload.webp';
+import updateIcon from '@assets/images/common/updata_icon.webp';
+import shareActionButton from '@assets/images/invite_friends/share_action_button.webp';
 
 export const patchInstalledTips = '增量更新已下载完成，请关闭并重新打开应用后生效';
 

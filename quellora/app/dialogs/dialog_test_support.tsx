@@ -7,8 +7,8 @@ import {
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../../platform/navigation';
-import { ToastHost } from '../../../platform/ui';
+} from '@platform/navigation';
+import { ToastHost } from '@platform/ui';
 
 /** Renders a root navigator with a blank home page under the toast host. */
 export function renderRootNavigator(): NavigatorState {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NavigatorState, setRootNavigator } from '../../../platform/navigation';
+import { NavigatorState, setRootNavigator } from '@platform/navigation';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 import { advance, renderRootNavigator } from './dialog_test_support';
 import { PermissionHintOverlay } from './permission_hint_overlay';

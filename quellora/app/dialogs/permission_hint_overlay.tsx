@@ -10,12 +10,12 @@ import {
   nextFrames,
   type BuildContext,
   type OverlayApi,
-} from '../../../platform/navigation';
-import { AppText, sp, w } from '../../../platform/ui';
+} from '@platform/navigation';
+import { AppText, sp, w } from '@platform/ui';
 import { permissionHint } from './app_permission_dialog';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 
-import noticeIcon from '../../../assets/images/common/notice_icon.webp';
+import noticeIcon from '@assets/images/common/notice_icon.webp';
 
 const slideInMs = 320;
 const slideOutMs = 240;

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppTextInput, sp } from '../../../platform/ui';
+import { AppTextInput, sp } from '@platform/ui';
 import { CancelIcon, EyeIcon } from './account_form_icons';
 
 /** What a screen needs of a text field. */

@@ -1,12 +1,12 @@
 import React, { useReducer, useRef } from 'react';
 import { Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useMounted, type Route } from '../../../platform/navigation';
-import { w } from '../../../platform/ui';
+import { useMounted, type Route } from '@platform/navigation';
+import { w } from '@platform/ui';
 import { AppTopBar } from '../widgets/app_top_bar';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 
-import submitButton from '../../../assets/images/withdraw/submit_button.webp';
+import submitButton from '@assets/images/withdraw/submit_button.webp';
 
 /**
  * A screen's state in one mutable object: read synchronously by guards and callbacks,

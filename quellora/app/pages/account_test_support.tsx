@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
-import { PageRoute, type NavigatorState } from '../../../platform/navigation';
+import { PageRoute, type NavigatorState } from '@platform/navigation';
 import { renderRootNavigator } from '../dialogs/dialog_test_support';
 
 /** Renders a root navigator, pushes [page] over its blank home page and returns both. */

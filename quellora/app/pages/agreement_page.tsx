@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PageRoute, type NavigatorState } from '../../../platform/navigation';
-import { AppH5Urls } from '../../core/network/app_h5_urls';
+import { PageRoute, type NavigatorState } from '@platform/navigation';
+import { AppH5Urls } from '@core/network/app_h5_urls';
 import { AppWebViewPage } from './app_web_view_page';
 
 /** The user agreement, as a web page on the API host. */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { NavigatorHost, NavigatorState, PageRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppAuthActions } from '../../core/auth/app_auth_actions';
-import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
-import { AppLog } from '../../core/log/app_log';
+import { NavigatorHost, NavigatorState, PageRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppAuthActions } from '@core/auth/app_auth_actions';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
+import { AppLog } from '@core/log/app_log';
 import { mainTabController } from '../controllers/main_tab_controller';
 import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { AppBarPage } from './app_bar_page';

@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { afterFrame, useBuildContext } from '../../../platform/navigation';
-import { AppText, h, r, sp, useScreenScale, w } from '../../../platform/ui';
-import { AppAuthActions } from '../../core/auth/app_auth_actions';
-import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
-import { AppLog, describeError } from '../../core/log/app_log';
+import { afterFrame, useBuildContext } from '@platform/navigation';
+import { AppText, h, r, sp, useScreenScale, w } from '@platform/ui';
+import { AppAuthActions } from '@core/auth/app_auth_actions';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
+import { AppLog, describeError } from '@core/log/app_log';
 import { mainTabController } from '../controllers/main_tab_controller';
 import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { EmptyState } from '../widgets/empty_state';
@@ -18,17 +18,17 @@ import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_inte
 import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
 import { ShortDramaPage } from './short_drama_page';
 
-import navBackground from '../../../assets/images/nav/nav_bg.webp';
-import profileIcon from '../../../assets/images/nav/profile.webp';
-import profileActiveIcon from '../../../assets/images/nav/profile_active.webp';
-import quarnHomeIcon from '../../../assets/images/nav/quarn_home.webp';
-import quarnHomeActiveIcon from '../../../assets/images/nav/quarn_home_active.webp';
-import redPacketIcon from '../../../assets/images/nav/red_packet.webp';
-import redPacketActiveIcon from '../../../assets/images/nav/red_packet_active.webp';
-import shopIcon from '../../../assets/images/nav/shop.webp';
-import shopActiveIcon from '../../../assets/images/nav/shop_active.webp';
-import shortDramaIcon from '../../../assets/images/nav/short_drama.webp';
-import shortDramaActiveIcon from '../../../assets/images/nav/short_drama_active.webp';
+import navBackground from '@assets/images/nav/nav_bg.webp';
+import profileIcon from '@assets/images/nav/profile.webp';
+import profileActiveIcon from '@assets/images/nav/profile_active.webp';
+import quarnHomeIcon from '@assets/images/nav/quarn_home.webp';
+import quarnHomeActiveIcon from '@assets/images/nav/quarn_home_active.webp';
+import redPacketIcon from '@assets/images/nav/red_packet.webp';
+import redPacketActiveIcon from '@assets/images/nav/red_packet_active.webp';
+import shopIcon from '@assets/images/nav/shop.webp';
+import shopActiveIcon from '@assets/images/nav/shop_active.webp';
+import shortDramaIcon from '@assets/images/nav/short_drama.webp';
+import shortDramaActiveIcon from '@assets/images/nav/short_drama_active.webp';
 
 /** One entry of the bottom bar. */
 export class AppBottomNavItemData {

@@ -1,10 +1,10 @@
-import { NavigatorState } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppAuthActions } from '../../core/auth/app_auth_actions';
-import { UserProfileService } from '../../core/auth/user_profile_service';
-import { AppInitializer } from '../../core/init/app_initializer';
-import { GeoReportService } from '../../core/location/geo_report_service';
-import { AdPrivacyPermission } from '../../core/permission/ad_privacy_permission';
+import { NavigatorState } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppAuthActions } from '@core/auth/app_auth_actions';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import { AppInitializer } from '@core/init/app_initializer';
+import { GeoReportService } from '@core/location/geo_report_service';
+import { AdPrivacyPermission } from '@core/permission/ad_privacy_permission';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppBarStartupFlow, type AppBarShell } from './app_bar_startup_flow';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';

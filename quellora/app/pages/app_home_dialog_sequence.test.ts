@@ -1,6 +1,6 @@
-import { NavigatorState, type BuildContext } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppAuthActions } from '../../core/auth/app_auth_actions';
+import { NavigatorState, type BuildContext } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppAuthActions } from '@core/auth/app_auth_actions';
 import * as announcement from '../dialogs/announcement_dialog';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import * as update from '../dialogs/app_update_dialog';

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../../platform/navigation';
-import { AppAuthActions } from '../../core/auth/app_auth_actions';
+import type { BuildContext } from '@platform/navigation';
+import { AppAuthActions } from '@core/auth/app_auth_actions';
 import { AnnouncementApi, showAnnouncementDialogWithData } from '../dialogs/announcement_dialog';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { requestAndShowAppUpdateDialog } from '../dialogs/app_update_dialog';

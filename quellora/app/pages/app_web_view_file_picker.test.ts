@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid } from 'react-native';
 
-import { Toast } from '../../../platform/ui';
-import { AppLog } from '../../core/log/app_log';
+import { Toast } from '@platform/ui';
+import { AppLog } from '@core/log/app_log';
 import { _handleAndroidFilePicker, type FileChooserParams } from './app_web_view_file_picker';
 
 jest.mock('expo-image-picker', () => ({

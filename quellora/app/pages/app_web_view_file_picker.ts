@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid } from 'react-native';
 
-import { Toast } from '../../../platform/ui';
-import { AppLog, describeError } from '../../core/log/app_log';
+import { Toast } from '@platform/ui';
+import { AppLog, describeError } from '@core/log/app_log';
 
 /** What a web page's file input asks for. */
 export interface FileChooserParams {

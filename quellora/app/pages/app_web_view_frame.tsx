@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { AppLog, describeError } from '../../core/log/app_log';
+import { AppLog, describeError } from '@core/log/app_log';
 import type { ChosenFile, FileChooserParams } from './app_web_view_file_picker';
 import type { AppWebViewFrameProps } from './app_web_view_frame_types';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigatorHost, NavigatorState, PageRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
-import { UserSession } from '../../core/auth/user_session';
-import { UserSessionService } from '../../core/auth/user_session_service';
-import { AppLog } from '../../core/log/app_log';
-import { AppH5Urls } from '../../core/network/app_h5_urls';
+import { NavigatorHost, NavigatorState, PageRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
+import { UserSession } from '@core/auth/user_session';
+import { UserSessionService } from '@core/auth/user_session_service';
+import { AppLog } from '@core/log/app_log';
+import { AppH5Urls } from '@core/network/app_h5_urls';
 import { PrivacyPolicyPage, UserAgreementPage } from './agreement_page';
 import type { AppWebViewFrameProps } from './app_web_view_frame_types';
 import { AppWebViewPage, initialLoadRequest, type AppWebViewPageProps } from './app_web_view_page';

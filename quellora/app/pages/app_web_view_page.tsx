@@ -7,13 +7,13 @@ import {
   useMounted,
   useRoute,
   type Route,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
-import { AppTheme } from '../../config/app_theme';
-import { UserSessionService } from '../../core/auth/user_session_service';
-import { AppLog } from '../../core/log/app_log';
-import { splitAuthority, splitUri } from '../../core/network/uri_parts';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
+import { AppTheme } from '@config/app_theme';
+import { UserSessionService } from '@core/auth/user_session_service';
+import { AppLog } from '@core/log/app_log';
+import { splitAuthority, splitUri } from '@core/network/uri_parts';
 import { AppTopBar } from '../widgets/app_top_bar';
 import { _handleAndroidFilePicker } from './app_web_view_file_picker';
 import { AppWebViewFrame } from './app_web_view_frame';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { getRootNavigator, setRootNavigator } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
-import { AppLog } from '../../core/log/app_log';
-import { AppHttpClient } from '../../core/network/app_http_client';
-import { RealNameBindService } from '../../core/real_name/real_name_bind_service';
-import { RealNameStatus } from '../../core/real_name/real_name_status';
+import { getRootNavigator, setRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
+import { AppLog } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
+import { RealNameBindService } from '@core/real_name/real_name_bind_service';
+import { RealNameStatus } from '@core/real_name/real_name_status';
 import {
   RealNameStatusException,
   RealNameStatusService,
-} from '../../core/real_name/real_name_status_service';
+} from '@core/real_name/real_name_status_service';
 import { AppPages } from '../routes/app_pages';
 import { AppRoutes } from '../routes/app_routes';
 import { deferred, pushPage } from './account_test_support';

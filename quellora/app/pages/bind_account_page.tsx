@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { PageRoute, useBuildContext, useRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast, w } from '../../../platform/ui';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { AppHttpClient } from '../../core/network/app_http_client';
-import { RealNameType } from '../../core/real_name/real_name_bind_request';
-import type { RealNameStatus } from '../../core/real_name/real_name_status';
+import { PageRoute, useBuildContext, useRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast, w } from '@platform/ui';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
+import { RealNameType } from '@core/real_name/real_name_bind_request';
+import type { RealNameStatus } from '@core/real_name/real_name_status';
 import {
   RealNameStatusException,
   RealNameStatusService,
-} from '../../core/real_name/real_name_status_service';
+} from '@core/real_name/real_name_status_service';
 import {
   WithdrawChannelCard,
   WithdrawChannelCardMode,

@@ -2,20 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { getRootNavigator, setRootNavigator } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
-import { AppAuthActions } from '../../core/auth/app_auth_actions';
+import { getRootNavigator, setRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
+import { AppAuthActions } from '@core/auth/app_auth_actions';
 import {
   ResetPasswordApiException,
   ResetPasswordApiService,
-} from '../../core/auth/reset_password_api_service';
-import { LoginPageRoute } from '../../core/auth/user_session_service';
-import { AppLog } from '../../core/log/app_log';
+} from '@core/auth/reset_password_api_service';
+import { LoginPageRoute } from '@core/auth/user_session_service';
+import { AppLog } from '@core/log/app_log';
 import {
   registerFakeSession,
   type FakeSessionService,
-} from '../../core/network/network_test_support';
+} from '@core/network/network_test_support';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { advance } from '../dialogs/dialog_test_support';
 import { deferred, pushPage } from './account_test_support';

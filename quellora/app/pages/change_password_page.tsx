@@ -1,15 +1,15 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useBuildContext, useRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast, w } from '../../../platform/ui';
-import { AppAuthActions } from '../../core/auth/app_auth_actions';
+import { useBuildContext, useRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast, w } from '@platform/ui';
+import { AppAuthActions } from '@core/auth/app_auth_actions';
 import {
   ResetPasswordApiException,
   ResetPasswordApiService,
-} from '../../core/auth/reset_password_api_service';
-import { ResetPasswordValidator } from '../../core/auth/reset_password_validator';
+} from '@core/auth/reset_password_api_service';
+import { ResetPasswordValidator } from '@core/auth/reset_password_validator';
 import { showAppTipsDialog } from '../dialogs/app_tips_dialog';
 import {
   AccountFieldIcon,
@@ -27,7 +27,7 @@ import {
   useScreenState,
 } from './account_page_frame';
 
-import loginLockIcon from '../../../assets/images/login/login_lock_icon.webp';
+import loginLockIcon from '@assets/images/login/login_lock_icon.webp';
 
 const networkMessage = '网络异常，请稍后重试';
 const passwordRuleMessage = '请设置8-20位字母加数字的新密码';

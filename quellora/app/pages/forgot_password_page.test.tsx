@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PageRoute, setRootNavigator } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
+import { PageRoute, setRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
 import {
   ResetPasswordApiException,
   ResetPasswordApiService,
-} from '../../core/auth/reset_password_api_service';
-import { AppStorage } from '../../core/storage/app_storage';
+} from '@core/auth/reset_password_api_service';
+import { AppStorage } from '@core/storage/app_storage';
 import { advance } from '../dialogs/dialog_test_support';
 import { deferred, pushPage } from './account_test_support';
 import { ForgotPasswordPage, resetInputError } from './forgot_password_page';

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useBuildContext, useRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, sp, Toast, w } from '../../../platform/ui';
+import { useBuildContext, useRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, sp, Toast, w } from '@platform/ui';
 import {
   ResetPasswordApiException,
   ResetPasswordApiService,
-} from '../../core/auth/reset_password_api_service';
-import { ResetPasswordValidator } from '../../core/auth/reset_password_validator';
-import { AppStorage } from '../../core/storage/app_storage';
+} from '@core/auth/reset_password_api_service';
+import { ResetPasswordValidator } from '@core/auth/reset_password_validator';
+import { AppStorage } from '@core/storage/app_storage';
 import { VerifiedUserOutlinedIcon } from './account_form_icons';
 import {
   AccountFieldIcon,
@@ -29,8 +29,8 @@ import {
   useScreenState,
 } from './account_page_frame';
 
-import loginLockIcon from '../../../assets/images/login/login_lock_icon.webp';
-import loginPhoneIcon from '../../../assets/images/login/login_phone_icon.webp';
+import loginLockIcon from '@assets/images/login/login_lock_icon.webp';
+import loginPhoneIcon from '@assets/images/login/login_phone_icon.webp';
 
 const networkMessage = '网络异常，请稍后重试';
 const passwordRuleMessage = '请设置8-20位字母加数字的新密码';

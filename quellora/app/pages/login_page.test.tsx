@@ -8,18 +8,18 @@ import {
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
-import { LoginApiException, LoginApiService, LoginResult } from '../../core/auth/login_api_service';
-import { UserProfileException, UserProfileService } from '../../core/auth/user_profile_service';
-import { LoginPageRoute, UserSessionService } from '../../core/auth/user_session_service';
-import { AppInitializer } from '../../core/init/app_initializer';
-import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
-import { GeoReportService } from '../../core/location/geo_report_service';
-import { AppLog } from '../../core/log/app_log';
-import { AppStorage } from '../../core/storage/app_storage';
-import { SecureTokenStore } from '../../core/storage/secure_token_store';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
+import { LoginApiException, LoginApiService, LoginResult } from '@core/auth/login_api_service';
+import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';
+import { LoginPageRoute, UserSessionService } from '@core/auth/user_session_service';
+import { AppInitializer } from '@core/init/app_initializer';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
+import { GeoReportService } from '@core/location/geo_report_service';
+import { AppLog } from '@core/log/app_log';
+import { AppStorage } from '@core/storage/app_storage';
+import { SecureTokenStore } from '@core/storage/secure_token_store';
 import { AppBarPage } from './app_bar_page';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 import { LoginPage, filterPhoneInput } from './login_page';

@@ -13,30 +13,30 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { afterFrame, PageRoute, useBuildContext, useRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, AppTextInput, h, sp, Toast, w } from '../../../platform/ui';
-import { AdService } from '../../core/ad/ad_service';
-import { LoginApiException, LoginApiService } from '../../core/auth/login_api_service';
-import { UserProfileException, UserProfileService } from '../../core/auth/user_profile_service';
-import { LoginPageRoute, UserSessionService } from '../../core/auth/user_session_service';
-import { AppInitializer } from '../../core/init/app_initializer';
-import { AppLaunchSurface } from '../../core/launch/app_launch_surface';
-import { GeoReportService } from '../../core/location/geo_report_service';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { AppStorage, StorageKeys } from '../../core/storage/app_storage';
-import { SecureTokenStore } from '../../core/storage/secure_token_store';
+import { afterFrame, PageRoute, useBuildContext, useRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, AppTextInput, h, sp, Toast, w } from '@platform/ui';
+import { AdService } from '@core/ad/ad_service';
+import { LoginApiException, LoginApiService } from '@core/auth/login_api_service';
+import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';
+import { LoginPageRoute, UserSessionService } from '@core/auth/user_session_service';
+import { AppInitializer } from '@core/init/app_initializer';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
+import { GeoReportService } from '@core/location/geo_report_service';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppStorage, StorageKeys } from '@core/storage/app_storage';
+import { SecureTokenStore } from '@core/storage/secure_token_store';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
 import { AppBarPage } from './app_bar_page';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 import { ForgotPasswordPage } from './forgot_password_page';
 
-import loginBackground from '../../../assets/images/login/login_background.webp';
-import loginFormCard from '../../../assets/images/login/login_form_card.webp';
-import loginLockIcon from '../../../assets/images/login/login_lock_icon.webp';
-import loginPhoneIcon from '../../../assets/images/login/login_phone_icon.webp';
-import submitButton from '../../../assets/images/withdraw/submit_button.webp';
+import loginBackground from '@assets/images/login/login_background.webp';
+import loginFormCard from '@assets/images/login/login_form_card.webp';
+import loginLockIcon from '@assets/images/login/login_lock_icon.webp';
+import loginPhoneIcon from '@assets/images/login/login_phone_icon.webp';
+import submitButton from '@assets/images/withdraw/submit_button.webp';
 
 export const loginBackgroundImage = loginBackground;
 

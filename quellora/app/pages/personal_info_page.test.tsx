@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { PlatformException } from '../../../platform/channels';
-import { getRootNavigator, setRootNavigator } from '../../../platform/navigation';
-import { Registry, Rx } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
-import { UserProfile } from '../../core/auth/user_profile';
+import { PlatformException } from '@platform/channels';
+import { getRootNavigator, setRootNavigator } from '@platform/navigation';
+import { Registry, Rx } from '@platform/state';
+import { Toast } from '@platform/ui';
+import { UserProfile } from '@core/auth/user_profile';
 import {
   UserProfileException,
   UserProfileService,
   type ProfileEdit,
-} from '../../core/auth/user_profile_service';
+} from '@core/auth/user_profile_service';
 import { advance } from '../dialogs/dialog_test_support';
 import { deferred, pushPage } from './account_test_support';
 import {

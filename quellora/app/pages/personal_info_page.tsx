@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlatformException } from '../../../platform/channels';
-import { afterFrame, useBuildContext, useRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, sp, Toast, w } from '../../../platform/ui';
-import type { UserProfile } from '../../core/auth/user_profile';
-import { UserProfileException, UserProfileService } from '../../core/auth/user_profile_service';
-import { LenientJson } from '../../core/network/lenient_json';
+import { PlatformException } from '@platform/channels';
+import { afterFrame, useBuildContext, useRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, sp, Toast, w } from '@platform/ui';
+import type { UserProfile } from '@core/auth/user_profile';
+import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';
+import { LenientJson } from '@core/network/lenient_json';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { ChevronRightIcon } from './account_form_icons';
 import { FieldInput, type FieldHandle } from './account_form_row';
@@ -20,8 +20,8 @@ import {
 import { AvatarImagePicker } from './personal_info/avatar_image_picker';
 import { showGenderSelectionSheet } from './set_gender_page';
 
-import defaultAvatar from '../../../assets/images/profile/settings_default_avatar.png';
-import submitButton from '../../../assets/images/withdraw/submit_button.webp';
+import defaultAvatar from '@assets/images/profile/settings_default_avatar.png';
+import submitButton from '@assets/images/withdraw/submit_button.webp';
 
 const appDisplayName = 'Brenvale';
 const profileMissingMessage = '用户信息加载失败，请稍后重试';

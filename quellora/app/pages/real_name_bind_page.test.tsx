@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setRootNavigator } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
-import { AppLog } from '../../core/log/app_log';
-import { AppHttpClient } from '../../core/network/app_http_client';
-import { RealNameStatus } from '../../core/real_name/real_name_status';
+import { setRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
+import { AppLog } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
+import { RealNameStatus } from '@core/real_name/real_name_status';
 import { deferred, pushPage } from './account_test_support';
 import { _UpperCaseTextFormatter, RealNameBindPage } from './real_name_bind_page';
 import { WithdrawChannelType } from './withdraw_channel_type';

@@ -1,22 +1,22 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, AppTextInput, sp, Toast, w } from '../../../platform/ui';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { AppHttpClient } from '../../core/network/app_http_client';
-import { RealNameBindRequest, RealNameType } from '../../core/real_name/real_name_bind_request';
+import { useRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, AppTextInput, sp, Toast, w } from '@platform/ui';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
+import { RealNameBindRequest, RealNameType } from '@core/real_name/real_name_bind_request';
 import {
   RealNameBindException,
   RealNameBindService,
-} from '../../core/real_name/real_name_bind_service';
-import type { RealNameStatus } from '../../core/real_name/real_name_status';
+} from '@core/real_name/real_name_bind_service';
+import type { RealNameStatus } from '@core/real_name/real_name_status';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { WithdrawChannelType } from './withdraw_channel_type';
 import { AccountPageFrame, popOwnRoute, useScreenState } from './account_page_frame';
 
-import submitButton from '../../../assets/images/withdraw/submit_button.webp';
+import submitButton from '@assets/images/withdraw/submit_button.webp';
 
 /** Digits only, no length limit. */
 export function filterMobileInput(text: string): string {

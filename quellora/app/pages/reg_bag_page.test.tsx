@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigatorHost, NavigatorState, PageRoute } from '../../../platform/navigation';
-import { Registry, Rx, type ServiceType } from '../../../platform/state';
-import { Toast } from '../../../platform/ui';
-import type { UserProfile } from '../../core/auth/user_profile';
-import { UserProfileService } from '../../core/auth/user_profile_service';
-import { AppInitializer } from '../../core/init/app_initializer';
+import { NavigatorHost, NavigatorState, PageRoute } from '@platform/navigation';
+import { Registry, Rx, type ServiceType } from '@platform/state';
+import { Toast } from '@platform/ui';
+import type { UserProfile } from '@core/auth/user_profile';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import { AppInitializer } from '@core/init/app_initializer';
 import { mainTabController } from '../controllers/main_tab_controller';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppBarPage } from './app_bar_page';
@@ -29,7 +29,7 @@ import { makeConfig, resetRoom } from './reg_bag_page_widget/reg_bag_test_suppor
 jest.mock('./app_web_view_page', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { AppText } =
-    jest.requireActual<typeof import('../../../platform/ui')>('../../../platform/ui');
+    jest.requireActual<typeof import('@platform/ui')>('@platform/ui');
   return {
     AppWebViewPage: ({ title, url }: { title: string; url: string }) => (
       <View testID="web-view-page">

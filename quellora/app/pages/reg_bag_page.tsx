@@ -9,14 +9,14 @@ import {
   getRootNavigator,
   useBuildContext,
   type BuildContext,
-} from '../../../platform/navigation';
-import { Registry, Rx, useRx } from '../../../platform/state';
-import { Toast, sp, w } from '../../../platform/ui';
-import { UserProfileService } from '../../core/auth/user_profile_service';
-import type { UserProfile } from '../../core/auth/user_profile';
-import { AppInitializer } from '../../core/init/app_initializer';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { AppH5Urls } from '../../core/network/app_h5_urls';
+} from '@platform/navigation';
+import { Registry, Rx, useRx } from '@platform/state';
+import { Toast, sp, w } from '@platform/ui';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import type { UserProfile } from '@core/auth/user_profile';
+import { AppInitializer } from '@core/init/app_initializer';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppH5Urls } from '@core/network/app_h5_urls';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { AppWebViewPage } from './app_web_view_page';
 import { ChatCopyToolbarOverlay, ChatList } from './reg_bag_page_widget/chat_list';
@@ -38,13 +38,13 @@ import {
 import { RegBagTabBannerAd } from './reg_bag_page_widget/reg_bag_tab_banner_ad';
 import { pushWithdrawPage } from './withdraw_page';
 
-import beginnerIcon from '../../../assets/images/common/beginner_icon.webp';
-import goldIcon from '../../../assets/images/common/gold_icon.webp';
-import listBackground from '../../../assets/images/red_bag/list_bg.webp';
-import navBackground from '../../../assets/images/red_bag/nav_bg.webp';
-import navIcon from '../../../assets/images/red_bag/nav_icon.webp';
-import rankingIcon from '../../../assets/images/red_bag/ranking_icon.webp';
-import tutorialIcon from '../../../assets/images/red_bag/tutorial_icon.webp';
+import beginnerIcon from '@assets/images/common/beginner_icon.webp';
+import goldIcon from '@assets/images/common/gold_icon.webp';
+import listBackground from '@assets/images/red_bag/list_bg.webp';
+import navBackground from '@assets/images/red_bag/nav_bg.webp';
+import navIcon from '@assets/images/red_bag/nav_icon.webp';
+import rankingIcon from '@assets/images/red_bag/ranking_icon.webp';
+import tutorialIcon from '@assets/images/red_bag/tutorial_icon.webp';
 
 const noProfile = new Rx<UserProfile | null>(null);
 

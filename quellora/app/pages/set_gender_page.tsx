@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { DialogRoute, useRoute, type BuildContext } from '../../../platform/navigation';
-import { AppText, sp } from '../../../platform/ui';
+import { DialogRoute, useRoute, type BuildContext } from '@platform/navigation';
+import { AppText, sp } from '@platform/ui';
 import { CheckIcon } from './account_form_icons';
 import { popOwnRoute } from './account_page_frame';
 

@@ -7,20 +7,20 @@ import {
   inProcessTransport,
   registerPlatformView,
   type PlatformViewProps,
-} from '../../../platform/channels';
-import { csjDramaStandIn, installCsjDramaStandIn } from '../../../platform/native/csj_drama';
-import { Registry } from '../../../platform/state';
-import { AppLog } from '../../core/log/app_log';
+} from '@platform/channels';
+import { csjDramaStandIn, installCsjDramaStandIn } from '@platform/native/csj_drama';
+import { Registry } from '@platform/state';
+import { AppLog } from '@core/log/app_log';
 import {
   AdPrivacyPermission,
   AdPrivacyPermissionId,
-} from '../../core/permission/ad_privacy_permission';
+} from '@core/permission/ad_privacy_permission';
 import {
   CsjDramaService,
   csjDramaChannelName,
   csjDramaViewType,
-} from '../../core/short_drama/csj_drama_service';
-import { AppStorage } from '../../core/storage/app_storage';
+} from '@core/short_drama/csj_drama_service';
+import { AppStorage } from '@core/storage/app_storage';
 import { ShortDramaPage } from './short_drama_page';
 
 const startCalls = () => inProcessTransport.callsOf(csjDramaChannelName, 'ensureStarted');

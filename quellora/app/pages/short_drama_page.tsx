@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PlatformException } from '../../../platform/channels';
-import { AppTheme } from '../../config/app_theme';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { CsjDramaException } from '../../core/short_drama/csj_drama_exception';
-import { CsjDramaService } from '../../core/short_drama/csj_drama_service';
+import { PlatformException } from '@platform/channels';
+import { AppTheme } from '@config/app_theme';
+import { AppLog, describeError } from '@core/log/app_log';
+import { CsjDramaException } from '@core/short_drama/csj_drama_exception';
+import { CsjDramaService } from '@core/short_drama/csj_drama_service';
 import { CsjDramaPlatformView } from './short_drama_page_widget/csj_drama_platform_view';
 import { ShortDramaErrorView } from './short_drama_page_widget/short_drama_error_view';
 import { topSystemInset } from './short_drama_page_widget/top_system_inset';

@@ -1,17 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { inProcessTransport } from '../../../platform/channels';
-import { PageRoute } from '../../../platform/navigation';
+import { inProcessTransport } from '@platform/channels';
+import { PageRoute } from '@platform/navigation';
 import {
   installWechatStandIn,
   simulateAppState,
   type WechatStandIn,
-} from '../../../platform/native/wechat';
-import { Toast } from '../../../platform/ui';
-import { AppSettings } from '../../config/app_settings';
-import { AppLog } from '../../core/log/app_log';
-import { clientError } from '../../core/withdraw/withdraw_test_support';
+} from '@platform/native/wechat';
+import { Toast } from '@platform/ui';
+import { AppSettings } from '@config/app_settings';
+import { AppLog } from '@core/log/app_log';
+import { clientError } from '@core/withdraw/withdraw_test_support';
 import { WithdrawConfirmPage } from './withdraw_confirm_page';
 import {
   FakeHttpClient,
@@ -21,7 +21,7 @@ import {
 } from './withdraw_page_test_support';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
-  jest.requireActual('../../../platform/native/wechat/app_state_test_double'),
+  jest.requireActual('@platform/native/wechat/app_state_test_double'),
 );
 
 const statusPath = '/api/extract/wx_auth_status';

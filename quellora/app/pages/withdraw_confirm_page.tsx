@@ -1,30 +1,30 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useBuildContext, useMaybeRoute } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, Toast } from '../../../platform/ui';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { AppHttpClient } from '../../core/network/app_http_client';
+import { useBuildContext, useMaybeRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, Toast } from '@platform/ui';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
 import {
   WechatAuthLaunchParamsException,
   WechatAuthLaunchParamsService,
-} from '../../core/withdraw/wechat_auth_launch_params_service';
+} from '@core/withdraw/wechat_auth_launch_params_service';
 import {
   WechatAuthStatusException,
   WechatAuthStatusService,
-} from '../../core/withdraw/wechat_auth_status_service';
+} from '@core/withdraw/wechat_auth_status_service';
 import {
   WechatMiniProgramLaunchException,
   wechatMiniProgramLauncher,
   type WechatMiniProgramLauncher,
-} from '../../core/withdraw/wechat_mini_program_launcher';
+} from '@core/withdraw/wechat_mini_program_launcher';
 import {
   WithdrawCashException,
   WithdrawCashService,
   WithdrawCashStatus,
   type WithdrawCashResult,
-} from '../../core/withdraw/withdraw_cash_service';
+} from '@core/withdraw/withdraw_cash_service';
 import { AppTopBar } from '../widgets/app_top_bar';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import {
@@ -35,7 +35,7 @@ import {
 import { WithdrawChannelType } from './withdraw_channel_type';
 import { useAppResumed } from './withdraw_page_lifecycle';
 
-import submitButtonImage from '../../../assets/images/withdraw/submit_button.webp';
+import submitButtonImage from '@assets/images/withdraw/submit_button.webp';
 
 const returnRecheckDelayMs = 600;
 

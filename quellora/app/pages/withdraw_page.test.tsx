@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { inProcessTransport } from '../../../platform/channels';
-import { installWechatStandIn, simulateAppState } from '../../../platform/native/wechat';
-import { PageRoute } from '../../../platform/navigation';
-import { Toast } from '../../../platform/ui';
-import { AppLog } from '../../core/log/app_log';
-import { WithdrawConfigOption } from '../../core/withdraw/withdraw_config';
-import { clientError } from '../../core/withdraw/withdraw_test_support';
+import { inProcessTransport } from '@platform/channels';
+import { installWechatStandIn, simulateAppState } from '@platform/native/wechat';
+import { PageRoute } from '@platform/navigation';
+import { Toast } from '@platform/ui';
+import { AppLog } from '@core/log/app_log';
+import { WithdrawConfigOption } from '@core/withdraw/withdraw_config';
+import { clientError } from '@core/withdraw/withdraw_test_support';
 import {
   WithdrawPage,
   _buildOptions,
@@ -26,7 +26,7 @@ import {
 } from './withdraw_page_test_support';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
-  jest.requireActual('../../../platform/native/wechat/app_state_test_double'),
+  jest.requireActual('@platform/native/wechat/app_state_test_double'),
 );
 
 const configPath = '/api/extract/config';

@@ -8,20 +8,20 @@ import {
   useMaybeRoute,
   useRouteAware,
   type NavigatorState,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppText, Toast } from '../../../platform/ui';
-import { UserProfileException, UserProfileService } from '../../core/auth/user_profile_service';
-import { AppLog, describeError } from '../../core/log/app_log';
-import { AppHttpClient } from '../../core/network/app_http_client';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, Toast } from '@platform/ui';
+import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
 import type {
   WithdrawConfigNotice,
   WithdrawConfigOption,
-} from '../../core/withdraw/withdraw_config';
+} from '@core/withdraw/withdraw_config';
 import {
   WithdrawConfigException,
   WithdrawConfigService,
-} from '../../core/withdraw/withdraw_config_service';
+} from '@core/withdraw/withdraw_config_service';
 import { AppRouteNavigator } from '../routes/app_route_navigator';
 import { appRouteObserver } from '../routes/app_route_observer';
 import { AppHtmlView } from '../widgets/app_html_view';
@@ -29,9 +29,9 @@ import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { WithdrawConfirmPage } from './withdraw_confirm_page';
 import { useAppResumed } from './withdraw_page_lifecycle';
 
-import backIcon from '../../../assets/images/common/back_icon.webp';
-import headerBackground from '../../../assets/images/withdraw/header_background.webp';
-import submitButtonImage from '../../../assets/images/withdraw/submit_button.webp';
+import backIcon from '@assets/images/common/back_icon.webp';
+import headerBackground from '@assets/images/withdraw/header_background.webp';
+import submitButtonImage from '@assets/images/withdraw/submit_button.webp';
 
 /** One amount option as the page shows it. */
 export interface _WithdrawOption {

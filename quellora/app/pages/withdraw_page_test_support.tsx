@@ -7,12 +7,12 @@ import {
   PageRoute,
   setRootNavigator,
   type Route,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { Toast, ToastHost } from '../../../platform/ui';
-import { UserProfile } from '../../core/auth/user_profile';
-import { UserProfileException, UserProfileService } from '../../core/auth/user_profile_service';
-import { FakeHttpClient } from '../../core/withdraw/withdraw_test_support';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast, ToastHost } from '@platform/ui';
+import { UserProfile } from '@core/auth/user_profile';
+import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';
+import { FakeHttpClient } from '@core/withdraw/withdraw_test_support';
 import { appRouteObserver } from '../routes/app_route_observer';
 
 /** The profile service as the withdraw page uses it: the current profile and its refresh. */

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../../platform/navigation';
-import { AppText, h, w } from '../../../platform/ui';
+import { useNavigator } from '@platform/navigation';
+import { AppText, h, w } from '@platform/ui';
 import { AppTopBar } from '../widgets/app_top_bar';
 
-import actionButton from '../../../assets/images/invite_friends/share_action_button.webp';
-import tipsIcon from '../../../assets/images/common/tips_icon.webp';
-import mascot from '../../../assets/images/benefits/mascot.webp';
+import actionButton from '@assets/images/invite_friends/share_action_button.webp';
+import tipsIcon from '@assets/images/common/tips_icon.webp';
+import mascot from '@assets/images/benefits/mascot.webp';
 
 /** White label with a purple outline, drawn as offset copies under the fill. */
 function _OutlinedActionLabel({ text }: { text: string }): React.ReactElement {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { NavigatorState, setRootNavigator } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
+import { NavigatorState, setRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
 import { mainTabController } from '../controllers/main_tab_controller';
 import { AppPages } from './app_pages';
 import { AppRouteNavigator } from './app_route_navigator';

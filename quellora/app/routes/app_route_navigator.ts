@@ -1,4 +1,4 @@
-import { requireRootNavigator } from '../../../platform/navigation';
+import { requireRootNavigator } from '@platform/navigation';
 import { AppRoutes } from './app_routes';
 import { MainTabNavigator } from './main_tab_navigator';
 import { TransactionDetailsRouteArgs } from './transaction_details_route_args';

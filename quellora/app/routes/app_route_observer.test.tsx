@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { DialogRoute, requireRootNavigator, setRootNavigator } from '../../../platform/navigation';
+import { DialogRoute, requireRootNavigator, setRootNavigator } from '@platform/navigation';
 import { TamberlyApp } from '../app';
 import { appRouteObserver } from './app_route_observer';
 

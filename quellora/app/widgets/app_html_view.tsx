@@ -3,7 +3,7 @@ import { Parser } from 'htmlparser2';
 import React, { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../../platform/ui';
+import { AppText } from '@platform/ui';
 
 // A small renderer for the HTML the server sends (notices, announcements): p, br, span,
 // strong/b, em/i, u, a, div, h1–h6, ul/ol/li, img, font color and the inline style

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../../platform/ui';
+import { AppText } from '@platform/ui';
 
-import backIcon from '../../../assets/images/common/back_icon.webp';
+import backIcon from '@assets/images/common/back_icon.webp';
 
 export interface AppTopBarProps {
   title: string;

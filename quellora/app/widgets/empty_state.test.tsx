@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { h } from '../../../platform/ui';
+import { h } from '@platform/ui';
 import { EmptyState } from './empty_state';
 
 describe('EmptyState', () => {

@@ -2,9 +2,9 @@ import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, h, sp, w } from '../../../platform/ui';
+import { AppText, h, sp, w } from '@platform/ui';
 
-import emptyStateNoData from '../../../assets/images/common/empty_state_no_data.webp';
+import emptyStateNoData from '@assets/images/common/empty_state_no_data.webp';
 
 export const emptyStateImage = emptyStateNoData;
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { GoldAssetButton } from './gold_asset_button';
 
-import buttonImage from '../../../assets/images/invite_friends/share_action_button.webp';
+import buttonImage from '@assets/images/invite_friends/share_action_button.webp';
 
 function renderButton(props: Partial<React.ComponentProps<typeof GoldAssetButton>> = {}) {
   const onTap = jest.fn();

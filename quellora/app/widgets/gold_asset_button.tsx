@@ -2,8 +2,8 @@ import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { spMin, w } from '../../../platform/ui';
-import { AppTheme } from '../../config/app_theme';
+import { spMin, w } from '@platform/ui';
+import { AppTheme } from '@config/app_theme';
 import { StrokeText } from './stroke_text';
 
 export interface GoldAssetButtonProps {

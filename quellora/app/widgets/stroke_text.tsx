@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppText } from '../../../platform/ui';
+import { AppText } from '@platform/ui';
 
 export interface StrokeTextProps {
   text: string;

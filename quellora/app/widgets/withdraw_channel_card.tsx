@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../platform/ui';
+import { AppText } from '@platform/ui';
 import { WithdrawChannelType } from '../pages/withdraw_channel_type';
 import { GoldAssetButton } from './gold_asset_button';
 
-import bindButtonImage from '../../../assets/images/shop/shop_slice_category_selected_long.webp';
-import alipayIcon from '../../../assets/images/withdraw/withdraw_alipay.webp';
-import radioSelectedImage from '../../../assets/images/withdraw/withdraw_radio_selected.webp';
-import radioUnselectedImage from '../../../assets/images/withdraw/withdraw_radio_unselected.webp';
-import wechatIcon from '../../../assets/images/withdraw/withdraw_wechat.webp';
+import bindButtonImage from '@assets/images/shop/shop_slice_category_selected_long.webp';
+import alipayIcon from '@assets/images/withdraw/withdraw_alipay.webp';
+import radioSelectedImage from '@assets/images/withdraw/withdraw_radio_selected.webp';
+import radioUnselectedImage from '@assets/images/withdraw/withdraw_radio_unselected.webp';
+import wechatIcon from '@assets/images/withdraw/withdraw_wechat.webp';
 
 export { WithdrawChannelType };
 

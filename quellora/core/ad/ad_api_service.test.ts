@@ -1,11 +1,11 @@
 import type { AxiosAdapter } from 'axios';
 
-import { adLedgerOf } from '../../../backend/routes/ad';
-import { DEMO_ACCOUNT } from '../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { loadSignKeys } from '../../../backend/signing';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { adLedgerOf } from '@backend/routes/ad';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
+import { loadSignKeys } from '@backend/signing';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppLog } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { AppLog, describeError } from '../log/app_log';
 import { ApiSignService } from '../network/api_sign_service';
 import { AppHttpClient } from '../network/app_http_client';

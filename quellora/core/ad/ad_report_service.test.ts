@@ -1,18 +1,18 @@
-import { adLedgerOf } from '../../../backend/routes/ad';
-import { DEMO_ACCOUNT } from '../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { loadSignKeys } from '../../../backend/signing';
-import { inProcessTransport } from '../../../platform/channels';
+import { adLedgerOf } from '@backend/routes/ad';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
+import { loadSignKeys } from '@backend/signing';
+import { inProcessTransport } from '@platform/channels';
 import {
   adscopeStandIn,
   installAdscopeStandIn,
   type AdscopeAdScript,
-} from '../../../platform/native/adscope';
-import { Registry } from '../../../platform/state';
-import { RegBagPointsController } from '../../app/pages/reg_bag_page_widget/reg_bag_points_controller';
-import { resetAdscopeSdkForTests, type AMPSNativeAd } from '../../adscope_sdk';
-import { AdConfig } from '../../config/ad_config';
-import { AppSettings } from '../../config/app_settings';
+} from '@platform/native/adscope';
+import { Registry } from '@platform/state';
+import { RegBagPointsController } from '@app/pages/reg_bag_page_widget/reg_bag_points_controller';
+import { resetAdscopeSdkForTests, type AMPSNativeAd } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppLog } from '../log/app_log';
@@ -37,7 +37,7 @@ const placements = {
 };
 
 // The points controller's tip sound plays audio; it stays silent here.
-jest.mock('../../app/pages/reg_bag_page_widget/reg_bag_accumulate_tip_sound', () => ({
+jest.mock('@app/pages/reg_bag_page_widget/reg_bag_accumulate_tip_sound', () => ({
   RegBagAccumulateTipSound: { playIfReached: jest.fn(), clear: jest.fn() },
 }));
 

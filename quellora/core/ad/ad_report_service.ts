@@ -1,14 +1,14 @@
 import * as Device from 'expo-device';
 
-import { Registry } from '../../../platform/state';
-import { regBagPointsController } from '../../app/pages/reg_bag_page_widget/reg_bag_points_controller';
+import { Registry } from '@platform/state';
+import { regBagPointsController } from '@app/pages/reg_bag_page_widget/reg_bag_points_controller';
 import type {
   AMPSBannerAd,
   AMPSInterstitialAd,
   AMPSNativeAd,
   AMPSRewardVideoAd,
   AMPSSplashAd,
-} from '../../adscope_sdk';
+} from '@adscope';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppLog, describeError } from '../log/app_log';
 import type { AdAccumulateResult } from './ad_api_records';

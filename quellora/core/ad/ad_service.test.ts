@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { inProcessTransport } from '../../../platform/channels';
-import { adscopeStandIn, installAdscopeStandIn } from '../../../platform/native/adscope';
-import { Registry } from '../../../platform/state';
-import { resetAdscopeSdkForTests } from '../../adscope_sdk';
-import { AdConfig } from '../../config/ad_config';
+import { inProcessTransport } from '@platform/channels';
+import { adscopeStandIn, installAdscopeStandIn } from '@platform/native/adscope';
+import { Registry } from '@platform/state';
+import { resetAdscopeSdkForTests } from '@adscope';
+import { AdConfig } from '@config/ad_config';
 import { AppLog } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 import { AdService } from './ad_service';

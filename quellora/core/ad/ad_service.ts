@@ -1,5 +1,5 @@
-import { Registry, Rx } from '../../../platform/state';
-import { AdConfig } from '../../config/ad_config';
+import { Registry, Rx } from '@platform/state';
+import { AdConfig } from '@config/ad_config';
 import { AppLog, describeError } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 import { AdUserProfile } from './ad_user_profile';

@@ -1,4 +1,4 @@
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { UserProfileService } from '../auth/user_profile_service';
 
 /** What the advertising code reads of the signed-in user's profile. */

@@ -1,13 +1,13 @@
 import { Dimensions } from 'react-native';
 
-import { inProcessTransport } from '../../../platform/channels';
+import { inProcessTransport } from '@platform/channels';
 import {
   adscopeStandIn,
   installAdscopeStandIn,
   type AdscopeAdScript,
-} from '../../../platform/native/adscope';
-import { resetAdscopeSdkForTests } from '../../adscope_sdk';
-import { AppSettings } from '../../config/app_settings';
+} from '@platform/native/adscope';
+import { resetAdscopeSdkForTests } from '@adscope';
+import { AppSettings } from '@config/app_settings';
 import { SplashLaunchService } from '../launch/splash_launch_service';
 import { AppLog } from '../log/app_log';
 import { AdReportService } from './ad_report_service';
@@ -23,7 +23,7 @@ jest.mock('../launch/splash_launch_service', () => ({
 const navigate = jest.mocked(SplashLaunchService.navigateToLaunchDestination);
 
 // The points controller's tip sound plays audio; it stays silent here.
-jest.mock('../../app/pages/reg_bag_page_widget/reg_bag_accumulate_tip_sound', () => ({
+jest.mock('@app/pages/reg_bag_page_widget/reg_bag_accumulate_tip_sound', () => ({
   RegBagAccumulateTipSound: { playIfReached: jest.fn(), clear: jest.fn() },
 }));
 

@@ -2,8 +2,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Dimensions, Platform } from 'react-native';
 
-import type { AMPSSplashAd, AdCallBack } from '../../adscope_sdk';
-import { AdConfig } from '../../config/ad_config';
+import type { AMPSSplashAd, AdCallBack } from '@adscope';
+import { AdConfig } from '@config/ad_config';
 import { SplashLaunchService, type SplashShowingChanged } from '../launch/splash_launch_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AdReportService } from './ad_report_service';

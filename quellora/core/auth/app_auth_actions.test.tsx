@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { DEMO_ACCOUNT } from '../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../backend/server';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
 import {
   NavigatorHost,
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppDialogMiddleware } from '../../app/dialogs/app_dialog_middleware';
-import { AppSettings } from '../../config/app_settings';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppDialogMiddleware } from '@app/dialogs/app_dialog_middleware';
+import { AppSettings } from '@config/app_settings';
 import { AppExit } from '../launch/app_exit';
 import { AppLog } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';

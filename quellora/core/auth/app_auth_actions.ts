@@ -1,7 +1,7 @@
-import { PageRoute, runWhenNavigatorReady } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { showAppTipsDialogGlobal } from '../../app/dialogs/app_tips_dialog';
-import { RegBagSessionCleanup } from '../../app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
+import { PageRoute, runWhenNavigatorReady } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { showAppTipsDialogGlobal } from '@app/dialogs/app_tips_dialog';
+import { RegBagSessionCleanup } from '@app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
 import { AppExit } from '../launch/app_exit';
 import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';

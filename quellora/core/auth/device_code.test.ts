@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installDeviceIdStandIn } from '../../../platform/native/device_id/device_id_stand_in';
-import { DeviceIdService } from '../../app_device_id/device_id_service';
+import { installDeviceIdStandIn } from '@platform/native/device_id/device_id_stand_in';
+import { DeviceIdService } from '@app-device-id/device_id_service';
 import { PlatformPreferences } from '../storage/platform_preferences';
 import { DeviceCodeGenerator, PlatformDeviceCodeProvider } from './device_code';
 

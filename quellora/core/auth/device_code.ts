@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
-import { DeviceIdService } from '../../app_device_id/device_id_service';
+import { DeviceIdService } from '@app-device-id/device_id_service';
 
 export interface DeviceCodeProvider {
   getDeviceCode(): Promise<string | null>;

@@ -1,7 +1,7 @@
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from './app_auth_actions';
 import { AppHttpClient } from '../network/app_http_client';
 import { AppPackageHeaders } from '../network/app_package_headers';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DEMO_ACCOUNT } from '../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { AppPackageHeaders } from '../network/app_package_headers';
 import { registerFakeSession, type FakeSessionService } from '../network/network_test_support';

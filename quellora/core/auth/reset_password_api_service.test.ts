@@ -1,5 +1,5 @@
-import { RESET_SMS_CODE } from '../../../backend/routes/account';
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../../../backend/seed';
+import { RESET_SMS_CODE } from '@backend/routes/account';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '@backend/seed';
 import { AppHttpClient } from '../network/app_http_client';
 import { unreachableBaseUrl, setUpApiTestBed } from './profile_test_support';
 import {
@@ -7,7 +7,7 @@ import {
   ResetPasswordApiException,
   ResetPasswordApiService,
 } from './reset_password_api_service';
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 
 const bed = setUpApiTestBed();
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { AppStorage } from '../storage/app_storage';
 import { pngBytes, unreachableBaseUrl, setUpApiTestBed } from './profile_test_support';

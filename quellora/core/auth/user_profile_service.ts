@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { Registry, Rx } from '../../../platform/state';
+import { Registry, Rx } from '@platform/state';
 import { ImageUploadException, ImageUploadService } from '../media/image_upload_service';
 import { AppHttpClient } from '../network/app_http_client';
 import { failedCallMessage } from '../network/failed_call_message';

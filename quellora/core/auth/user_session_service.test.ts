@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { GeoReportService } from '../location/geo_report_service';
 import { AppLog } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
@@ -10,7 +10,7 @@ import { UserProfileService } from './user_profile_service';
 import { LoginPageRoute, UserSessionService } from './user_session_service';
 
 const mockPushAndRemoveAll = jest.fn();
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('@platform/navigation', () => ({
   PageRoute: class {},
   getRootNavigator: () => ({ pushAndRemoveAll: mockPushAndRemoveAll }),
   runWhenNavigatorReady: (callback: () => void) => callback(),

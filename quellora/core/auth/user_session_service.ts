@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { PageRoute, getRootNavigator, runWhenNavigatorReady } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { RegBagSessionCleanup } from '../../app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
+import { PageRoute, getRootNavigator, runWhenNavigatorReady } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { RegBagSessionCleanup } from '@app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
 import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';

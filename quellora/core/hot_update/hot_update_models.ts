@@ -1,4 +1,4 @@
-import type { CodePatchErrorKind } from '../../../platform/native/code_patch';
+import type { CodePatchErrorKind } from '@platform/native/code_patch';
 
 export const HotUpdateKeys = {
   /** A patch the engine accepted; it becomes active at the next start. */

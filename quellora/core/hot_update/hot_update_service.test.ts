@@ -1,4 +1,4 @@
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { AppLog } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 import { InstalledAppVersion } from '../version/installed_app_version';

@@ -1,5 +1,5 @@
-import { CodePatchEngine, type CodePatchProgress } from '../../../platform/native/code_patch';
-import { Registry } from '../../../platform/state';
+import { CodePatchEngine, type CodePatchProgress } from '@platform/native/code_patch';
+import { Registry } from '@platform/state';
 import { AppLog, describeError } from '../log/app_log';
 import { AppPackageHeaders } from '../network/app_package_headers';
 import { AppStorage } from '../storage/app_storage';

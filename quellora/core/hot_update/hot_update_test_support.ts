@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { inProcessTransport, type NativeSide } from '../../../platform/channels';
+import { inProcessTransport, type NativeSide } from '@platform/channels';
 import {
   CodePatchEngine,
   codePatchChannelName,
   type CodePatchBootDiagnostic,
   type CodePatchErrorKind,
   type CodePatchProgress,
-} from '../../../platform/native/code_patch';
-import { Registry } from '../../../platform/state';
+} from '@platform/native/code_patch';
+import { Registry } from '@platform/state';
 import { AppPackageHeaders } from '../network/app_package_headers';
 import { AppStorage } from '../storage/app_storage';
 import { InstalledAppVersion } from '../version/installed_app_version';

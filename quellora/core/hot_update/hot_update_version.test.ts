@@ -1,4 +1,4 @@
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { AppStorage } from '../storage/app_storage';
 import { InstalledAppVersion } from '../version/installed_app_version';
 import { HotUpdateKeys } from './hot_update_models';

@@ -1,5 +1,5 @@
-import { CodePatchEngine } from '../../../platform/native/code_patch';
-import { Registry } from '../../../platform/state';
+import { CodePatchEngine } from '@platform/native/code_patch';
+import { Registry } from '@platform/state';
 import { AppStorage } from '../storage/app_storage';
 import { InstalledAppVersion } from '../version/installed_app_version';
 import { ReleaseVersion } from '../version/release_version';

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { inProcessTransport } from '../../../platform/channels';
+import { inProcessTransport } from '@platform/channels';
 import {
   deviceIdChannel,
   installDeviceIdStandIn,
-} from '../../../platform/native/device_id/device_id_stand_in';
-import { Registry } from '../../../platform/state';
-import { DeviceIdService } from '../../app_device_id/device_id_service';
-import { AdConfig } from '../../config/ad_config';
+} from '@platform/native/device_id/device_id_stand_in';
+import { Registry } from '@platform/state';
+import { DeviceIdService } from '@app-device-id/device_id_service';
+import { AdConfig } from '@config/ad_config';
 import { AdService } from '../ad/ad_service';
 import { LoginApiService } from '../auth/login_api_service';
 import { ResetPasswordApiService } from '../auth/reset_password_api_service';
@@ -19,7 +19,7 @@ import { AppStorage } from '../storage/app_storage';
 import { SecureTokenStore } from '../storage/secure_token_store';
 import { AppInitializer } from './app_initializer';
 
-jest.mock('../../../platform/navigation', () => ({
+jest.mock('@platform/navigation', () => ({
   PageRoute: class {},
   getRootNavigator: () => null,
   runWhenNavigatorReady: () => undefined,

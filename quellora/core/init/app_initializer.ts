@@ -1,5 +1,5 @@
-import { Registry } from '../../../platform/state';
-import { DeviceIdService } from '../../app_device_id/device_id_service';
+import { Registry } from '@platform/state';
+import { DeviceIdService } from '@app-device-id/device_id_service';
 import { AdService } from '../ad/ad_service';
 import { LoginApiService } from '../auth/login_api_service';
 import { ResetPasswordApiService } from '../auth/reset_password_api_service';

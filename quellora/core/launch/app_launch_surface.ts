@@ -1,4 +1,4 @@
-import { Rx } from '../../../platform/state';
+import { Rx } from '@platform/state';
 
 let cover: Rx<boolean> | null = null;
 

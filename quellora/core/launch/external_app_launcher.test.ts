@@ -1,5 +1,5 @@
-import { inProcessTransport, PlatformException } from '../../../platform/channels';
-import { installExternalAppStandIn } from '../../../platform/native/external_app/external_app_stand_in';
+import { inProcessTransport, PlatformException } from '@platform/channels';
+import { installExternalAppStandIn } from '@platform/native/external_app/external_app_stand_in';
 import { ExternalAppLauncher } from './external_app_launcher';
 
 describe('ExternalAppLauncher', () => {

@@ -2,7 +2,7 @@ import {
   MethodChannel,
   MissingPluginException,
   PlatformException,
-} from '../../../platform/channels';
+} from '@platform/channels';
 
 const channel = new MethodChannel('tamberly/external_app');
 

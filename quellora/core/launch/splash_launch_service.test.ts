@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 
-import { NavigatorState, PageRoute, setRootNavigator } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppBarPage } from '../../app/pages/app_bar_page';
-import { LoginPage } from '../../app/pages/login_page';
+import { NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppBarPage } from '@app/pages/app_bar_page';
+import { LoginPage } from '@app/pages/login_page';
 import { UserSession } from '../auth/user_session';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppInitializer } from '../init/app_initializer';
@@ -12,7 +12,7 @@ import { AppStorage } from '../storage/app_storage';
 import { SplashLaunchService } from './splash_launch_service';
 
 // The drama tab's SDK is not this test's concern.
-jest.mock('../../app/pages/short_drama_page', () => ({ ShortDramaPage: () => null }));
+jest.mock('@app/pages/short_drama_page', () => ({ ShortDramaPage: () => null }));
 
 let navigator: NavigatorState;
 let splash: PageRoute;

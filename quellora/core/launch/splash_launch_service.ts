@@ -3,10 +3,10 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { createElement, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { PageRoute, requireRootNavigator } from '../../../platform/navigation';
-import { Registry } from '../../../platform/state';
-import { AppBarPage } from '../../app/pages/app_bar_page';
-import { LoginPage } from '../../app/pages/login_page';
+import { PageRoute, requireRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppBarPage } from '@app/pages/app_bar_page';
+import { LoginPage } from '@app/pages/login_page';
 import { AdService } from '../ad/ad_service';
 import { SplashAdCoordinator } from '../ad/splash_ad_coordinator';
 import { UserSessionService } from '../auth/user_session_service';

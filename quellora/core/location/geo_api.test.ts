@@ -1,8 +1,8 @@
-import { geoReportsOf } from '../../../backend/routes/geo';
-import { AppSettings } from '../../config/app_settings';
+import { geoReportsOf } from '@backend/routes/geo';
+import { AppSettings } from '@config/app_settings';
 import { unreachableBaseUrl, setUpApiTestBed } from '../auth/profile_test_support';
 import { AppHttpClient } from '../network/app_http_client';
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { GeoApi } from './geo_api';
 
 const bed = setUpApiTestBed();

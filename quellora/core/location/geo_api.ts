@@ -1,4 +1,4 @@
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { AppHttpClient } from '../network/app_http_client';
 import { AppStorage } from '../storage/app_storage';
 

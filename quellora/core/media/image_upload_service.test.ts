@@ -1,6 +1,6 @@
-import { httpRequest } from '../../../backend/http_request';
-import { uploadsOf } from '../../../backend/routes/upload';
-import { AppSettings } from '../../config/app_settings';
+import { httpRequest } from '@backend/http_request';
+import { uploadsOf } from '@backend/routes/upload';
+import { AppSettings } from '@config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { pngBytes, unreachableBaseUrl, setUpApiTestBed } from '../auth/profile_test_support';
 import { ImageUploadException, ImageUploadService } from './image_upload_service';

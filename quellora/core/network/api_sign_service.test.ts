@@ -2,8 +2,8 @@ import { createHmac } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { NonceStore, verifySignedRequest } from '../../../backend/signing';
-import { AppSettings } from '../../config/app_settings';
+import { NonceStore, verifySignedRequest } from '@backend/signing';
+import { AppSettings } from '@config/app_settings';
 import { ApiSignService, buildSignedText } from './api_sign_service';
 
 const secrets = {

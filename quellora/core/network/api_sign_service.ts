@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import * as Crypto from 'expo-crypto';
 
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 
 export const signKeyIds = ['key_01', 'key_02', 'key_03'] as const;
 

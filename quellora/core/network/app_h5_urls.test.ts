@@ -1,4 +1,4 @@
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 import { AppH5Urls } from './app_h5_urls';
 
 describe('AppH5Urls', () => {

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 import { splitAuthority, splitUri } from './uri_parts';
 
 /** "scheme://authority" of the API base URL, without a trailing slash. */

@@ -1,18 +1,18 @@
 import { AxiosError } from 'axios';
 import * as fc from 'fast-check';
 
-import { DEMO_ACCOUNT } from '../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import type { ForcedStatusOptions } from '../../../backend/state';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
+import type { ForcedStatusOptions } from '@backend/state';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppHttpClient } from './app_http_client';
 import { readBusinessStatus } from './app_http_business_interceptor';
 import { AppPackageHeaders } from './app_package_headers';
 import { registerFakeSession } from './network_test_support';
 
-jest.mock('../../app/dialogs/app_tips_dialog', () => ({
+jest.mock('@app/dialogs/app_tips_dialog', () => ({
   showAppTipsDialogGlobal: jest.fn(() => new Promise(() => undefined)),
 }));
 

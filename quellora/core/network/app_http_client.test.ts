@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 
-import { DEMO_ACCOUNT } from '../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../backend/server';
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppHttpClient } from './app_http_client';
 import { AppPackageHeaders } from './app_package_headers';

@@ -7,8 +7,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppHttpBusinessInterceptor } from './app_http_business_interceptor';
 import { AppPackageHeaders } from './app_package_headers';

@@ -1,4 +1,4 @@
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { AppPackageHeaders, type PackageInfo } from './app_package_headers';
 import { registerFakeSession } from './network_test_support';
 

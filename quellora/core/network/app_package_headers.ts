@@ -2,7 +2,7 @@ import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { UserSessionService } from '../auth/user_session_service';
 import { HotUpdateVersion } from '../hot_update/hot_update_version';
 

@@ -1,4 +1,4 @@
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { UserSession } from '../auth/user_session';
 import { UserSessionService } from '../auth/user_session_service';
 

@@ -66,3 +66,22 @@ export function fullAddress(baseUrl: string | undefined, url: string | undefined
 export function isRelativeAddress(url: string | undefined): boolean {
   return !absoluteAddress.test(url ?? '');
 }
+
+// Characters the WHATWG parser (axios, web views, Android's stack) treats differently from
+// the RFC split: "\" counts as "/", tabs and newlines are dropped.
+const untrustedCharacter = /[\\\u0000-\u001f\u007f\s]/;
+
+/**
+ * The one answer to "which host does this address reach": the lower-cased host of an
+ * absolute address, or null when the address is not absolute or could be read as another
+ * host by the HTTP stack (a backslash, a control character or white space anywhere, an "@"
+ * in its authority). Every token and allow-list decision goes through here.
+ */
+export function trustedHost(url: string): string | null {
+  if (untrustedCharacter.test(url)) return null;
+  const parts = splitUri(url);
+  if (parts.scheme === null || parts.authority === null || parts.authority === '') return null;
+  if (parts.authority.includes('@')) return null;
+  const { host } = splitAuthority(parts.authority);
+  return host === '' ? null : host;
+}

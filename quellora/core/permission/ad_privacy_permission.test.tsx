@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setRootNavigator, type BuildContext } from '../../../platform/navigation';
+import { setRootNavigator, type BuildContext } from '@platform/navigation';
 import {
   PermissionsStandIn,
   setSystemPermissions,
   type PermissionsScript,
   type SystemPermissionStatus,
-} from '../../../platform/native/permissions';
-import { Registry } from '../../../platform/state';
-import { AppDialogMiddleware } from '../../app/dialogs/app_dialog_middleware';
-import { advance, renderRootNavigator } from '../../app/dialogs/dialog_test_support';
+} from '@platform/native/permissions';
+import { Registry } from '@platform/state';
+import { AppDialogMiddleware } from '@app/dialogs/app_dialog_middleware';
+import { advance, renderRootNavigator } from '@app/dialogs/dialog_test_support';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppStorage } from '../storage/app_storage';
 import { AdPrivacyPermission, AdPrivacyPermissionId } from './ad_privacy_permission';

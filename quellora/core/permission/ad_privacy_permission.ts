@@ -1,16 +1,16 @@
-import type { BuildContext } from '../../../platform/navigation';
+import type { BuildContext } from '@platform/navigation';
 import {
   systemPermissions,
   type SystemPermission,
   type SystemPermissionStatus,
-} from '../../../platform/native/permissions';
-import { Registry } from '../../../platform/state';
+} from '@platform/native/permissions';
+import { Registry } from '@platform/state';
 import {
   AppPermissionDialogItem,
   showAppPermissionDialog,
-} from '../../app/dialogs/app_permission_dialog';
-import { AppDialogMiddleware } from '../../app/dialogs/app_dialog_middleware';
-import { PermissionHintOverlay } from '../../app/dialogs/permission_hint_overlay';
+} from '@app/dialogs/app_permission_dialog';
+import { AppDialogMiddleware } from '@app/dialogs/app_dialog_middleware';
+import { PermissionHintOverlay } from '@app/dialogs/permission_hint_overlay';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppStorage } from '../storage/app_storage';
 

@@ -1,5 +1,5 @@
-import { DEMO_ACCOUNT } from '../../../backend/seed';
-import { AppSettings } from '../../config/app_settings';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { AppSettings } from '@config/app_settings';
 import { setUpApiTestBed, unreachableBaseUrl } from '../auth/profile_test_support';
 import { AppHttpClient } from '../network/app_http_client';
 import { RealNameBindRequest } from './real_name_bind_request';

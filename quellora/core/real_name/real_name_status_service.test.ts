@@ -1,6 +1,6 @@
-import { DEMO_ACCOUNT } from '../../../backend/seed';
+import { DEMO_ACCOUNT } from '@backend/seed';
 import { setUpApiTestBed, unreachableBaseUrl } from '../auth/profile_test_support';
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { RealNameStatus } from './real_name_status';
 import {

@@ -5,8 +5,8 @@ import {
   MissingPluginException,
   PlatformException,
   inProcessTransport,
-} from '../../../platform/channels';
-import { Registry } from '../../../platform/state';
+} from '@platform/channels';
+import { Registry } from '@platform/state';
 import { AppInitializer } from '../init/app_initializer';
 import { AppLog } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';

@@ -1,5 +1,5 @@
-import { MethodChannel, PlatformException } from '../../../platform/channels';
-import { Registry } from '../../../platform/state';
+import { MethodChannel, PlatformException } from '@platform/channels';
+import { Registry } from '@platform/state';
 import { AppInitializer } from '../init/app_initializer';
 import { AppLog, describeError } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';

@@ -1,4 +1,4 @@
-import { ChannelDouble } from '../../../platform/channels';
+import { ChannelDouble } from '@platform/channels';
 import { LenientJson, type JsonMap } from '../network/lenient_json';
 
 /** Lenient readers shared by the drama channel callback and the unlock reply. */

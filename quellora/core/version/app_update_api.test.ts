@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Registry } from '../../../platform/state';
-import { AppSettings } from '../../config/app_settings';
+import { Registry } from '@platform/state';
+import { AppSettings } from '@config/app_settings';
 import { HotUpdateKeys } from '../hot_update/hot_update_models';
 import { AppLog } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';

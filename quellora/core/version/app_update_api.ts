@@ -1,4 +1,4 @@
-import { Registry } from '../../../platform/state';
+import { Registry } from '@platform/state';
 import { HotUpdateKeys, IncrementalPatchUpdateInfo } from '../hot_update/hot_update_models';
 import { AppLog, describeError } from '../log/app_log';
 import { AppH5Urls } from '../network/app_h5_urls';

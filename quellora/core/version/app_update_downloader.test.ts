@@ -1,12 +1,12 @@
-import { apkPath } from '../../../backend/routes/app_update';
-import { startBackend, type RunningBackend } from '../../../backend/server';
+import { apkPath } from '@backend/routes/app_update';
+import { startBackend, type RunningBackend } from '@backend/server';
 import {
   MemoryPackageFiles,
   PackageDownloadCancelled,
   PackageDownloadError,
   setPackageFiles,
-} from '../../../platform/native/package_installer';
-import { Registry } from '../../../platform/state';
+} from '@platform/native/package_installer';
+import { Registry } from '@platform/state';
 import { AppPackageHeaders } from '../network/app_package_headers';
 import {
   AppUpdateCancelToken,

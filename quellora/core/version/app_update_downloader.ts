@@ -1,4 +1,4 @@
-import { PackageDownloadError, packageFiles } from '../../../platform/native/package_installer';
+import { PackageDownloadError, packageFiles } from '@platform/native/package_installer';
 import { AppPackageHeaders } from '../network/app_package_headers';
 
 const connectTimeoutMs = 120_000;

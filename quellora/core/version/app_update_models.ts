@@ -1,4 +1,4 @@
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 import type { IncrementalPatchUpdateInfo } from '../hot_update/hot_update_models';
 
 /** What the update dialog shows and acts on. */

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../../platform/channels';
+import { MethodChannel } from '@platform/channels';
 
 /** The channel of the WeChat SDK's native side. */
 export const wechatSdkChannelName = 'tamberly/wechat';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { MINI_PROGRAM_GH_ID, MINI_PROGRAM_PAGE } from '../../../backend/routes/withdraw';
+import { MINI_PROGRAM_GH_ID, MINI_PROGRAM_PAGE } from '@backend/routes/withdraw';
 import { WechatAuthLaunchParams, _encodeLaunchQueryComponent } from './wechat_auth_launch_params';
 import {
   WechatAuthLaunchParamsService,

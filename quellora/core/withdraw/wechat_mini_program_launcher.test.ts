@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
 
-import { inProcessTransport, PlatformException } from '../../../platform/channels';
-import { installWechatStandIn, type WechatStandIn } from '../../../platform/native/wechat';
-import { AppSettings } from '../../config/app_settings';
+import { inProcessTransport, PlatformException } from '@platform/channels';
+import { installWechatStandIn, type WechatStandIn } from '@platform/native/wechat';
+import { AppSettings } from '@config/app_settings';
 import { WechatAuthLaunchParams } from './wechat_auth_launch_params';
 import {
   WechatMiniProgramLauncher,
@@ -12,7 +12,7 @@ import {
 } from './wechat_mini_program_launcher';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
-  jest.requireActual('../../../platform/native/wechat/app_state_test_double'),
+  jest.requireActual('@platform/native/wechat/app_state_test_double'),
 );
 
 const channel = 'tamberly/wechat';

@@ -1,5 +1,5 @@
-import { MissingPluginException, PlatformException } from '../../../platform/channels';
-import { AppSettings } from '../../config/app_settings';
+import { MissingPluginException, PlatformException } from '@platform/channels';
+import { AppSettings } from '@config/app_settings';
 import { WechatMiniProgramType, WechatSdk } from '../wechat/wechat_sdk';
 import type { WechatAuthLaunchParams } from './wechat_auth_launch_params';
 

@@ -1,6 +1,6 @@
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
-import { withdrawLedgerOf } from '../../../backend/routes/withdraw';
+import { withdrawLedgerOf } from '@backend/routes/withdraw';
 import {
   WithdrawCashResult,
   WithdrawCashService,

@@ -1,4 +1,4 @@
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '@config/app_settings';
 import { AppHttpClient } from '../network/app_http_client';
 import { WithdrawConfig } from './withdraw_config';
 import { WithdrawConfigService, _parseConfig } from './withdraw_config_service';

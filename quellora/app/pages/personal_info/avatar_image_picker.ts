@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PlatformException } from '../../../../platform/channels';
+import { PlatformException } from '@platform/channels';
 import { readUriBytes } from './platform_jpeg_encoder';
 
 /** One image picked from the gallery. */

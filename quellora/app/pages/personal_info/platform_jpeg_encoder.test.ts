@@ -1,6 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { PlatformException } from '../../../../platform/channels';
+import { PlatformException } from '@platform/channels';
 import { PlatformJpegEncoder } from './platform_jpeg_encoder';
 
 const mockFiles = new Map<string, Uint8Array>();

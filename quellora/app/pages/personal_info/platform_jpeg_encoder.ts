@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
-import { PlatformException } from '../../../../platform/channels';
+import { PlatformException } from '@platform/channels';
 import type { JpegEncodeOptions, JpegImageEncoder } from './avatar_image_compressor';
 
 /** A source the image manipulator can open, and its clean-up. */

@@ -3,9 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { NavigatorHost, NavigatorState, PageRoute } from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { Toast, w } from '../../../../platform/ui';
+import { NavigatorHost, NavigatorState, PageRoute } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast, w } from '@platform/ui';
 import { registerAdService } from './chat_ad_widgets/chat_ad_test_support';
 import { ChatMessage, ChatMessageType, RedBagStatus } from './chat_message';
 import {

@@ -35,10 +35,10 @@ import {
   useBuildContext,
   useMounted,
   type BuildContext,
-} from '../../../../platform/navigation';
-import { Registry, Rx, useRx } from '../../../../platform/state';
-import { AppText, Toast, sp, w } from '../../../../platform/ui';
-import { AppLog, describeError } from '../../../core/log/app_log';
+} from '@platform/navigation';
+import { Registry, Rx, useRx } from '@platform/state';
+import { AppText, Toast, sp, w } from '@platform/ui';
+import { AppLog, describeError } from '@core/log/app_log';
 import {
   ChatAdScrollScope,
   ChatAdViewportVisibilityHub,
@@ -58,10 +58,10 @@ import { RegBagChatController, regBagChatController } from './reg_bag_chat_contr
 import { RegBagPointsController } from './reg_bag_points_controller';
 import { RegBagTabBannerController } from './reg_bag_tab_banner_controller';
 
-import appLogo from '../../../../assets/images/app/app_logo.webp';
-import upperLimitImage from '../../../../assets/images/common/upper_limit.webp';
-import teamMemberAvatar from '../../../../assets/images/my_team/team_member_avatar.png';
-import redBagIcon from '../../../../assets/images/red_bag/red_bag_icon.webp';
+import appLogo from '@assets/images/app/app_logo.webp';
+import upperLimitImage from '@assets/images/common/upper_limit.webp';
+import teamMemberAvatar from '@assets/images/my_team/team_member_avatar.png';
+import redBagIcon from '@assets/images/red_bag/red_bag_icon.webp';
 
 const violet = '#9B71FE';
 const orange = '#FF7A3D';

@@ -1,5 +1,5 @@
-import { RedBagConfig } from '../../../config/red_bag_config';
-import type { AdTextItem } from '../../../core/ad/ad_api_records';
+import { RedBagConfig } from '@config/red_bag_config';
+import type { AdTextItem } from '@core/ad/ad_api_records';
 
 export enum ChatMessageType {
   text = 'text',

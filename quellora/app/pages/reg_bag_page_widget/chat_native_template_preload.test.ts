@@ -1,4 +1,4 @@
-import { adscopeStandIn } from '../../../../platform/native/adscope';
+import { adscopeStandIn } from '@platform/native/adscope';
 import {
   advance,
   liveNative,

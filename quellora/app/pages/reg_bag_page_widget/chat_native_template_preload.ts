@@ -1,9 +1,9 @@
-import { Completer } from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import type { AMPSNativeAd } from '../../../adscope_sdk';
-import { AdConfig } from '../../../config/ad_config';
-import { AppSettings } from '../../../config/app_settings';
-import { AdService } from '../../../core/ad/ad_service';
+import { Completer } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import type { AMPSNativeAd } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AppSettings } from '@config/app_settings';
+import { AdService } from '@core/ad/ad_service';
 import { ChatMessageFactory, ChatNativeTemplateSlot } from './chat_message';
 
 const waitLimitMs = 5000;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppText, sp } from '../../../../platform/ui';
+import { AppText, sp } from '@platform/ui';
 
 /** The large points figure of the claim and lucky dialogs: [prefix] then the points. */
 export function RedBagAnimatedPoints({

@@ -6,11 +6,11 @@ import {
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { ToastHost } from '../../../../platform/ui';
-import { AdService } from '../../../core/ad/ad_service';
-import { AppStorage } from '../../../core/storage/app_storage';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { ToastHost } from '@platform/ui';
+import { AdService } from '@core/ad/ad_service';
+import { AppStorage } from '@core/storage/app_storage';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { ChatMessage, ChatMessageType, RedBagStatus } from './chat_message';
 import { ChatList } from './chat_list';

@@ -7,35 +7,35 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
 import { View } from 'react-native';
 
-import { adLedgerOf, type AdAccount, type AdLedger } from '../../../../backend/routes/ad';
-import { DEMO_ACCOUNT } from '../../../../backend/seed';
-import { startBackend, type RunningBackend } from '../../../../backend/server';
-import { loadSignKeys } from '../../../../backend/signing';
-import { inProcessTransport } from '../../../../platform/channels';
+import { adLedgerOf, type AdAccount, type AdLedger } from '@backend/routes/ad';
+import { DEMO_ACCOUNT } from '@backend/seed';
+import { startBackend, type RunningBackend } from '@backend/server';
+import { loadSignKeys } from '@backend/signing';
+import { inProcessTransport } from '@platform/channels';
 import {
   adscopeStandIn,
   installAdscopeStandIn,
   type AdscopeAdScript,
   type AdscopeStandIn,
-} from '../../../../platform/native/adscope';
+} from '@platform/native/adscope';
 import {
   NavigatorHost,
   NavigatorState,
   PageRoute,
   setRootNavigator,
-} from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { Toast, ToastHost } from '../../../../platform/ui';
-import { resetAdscopeSdkForTests } from '../../../adscope_sdk';
-import { AdConfig } from '../../../config/ad_config';
-import { AppSettings } from '../../../config/app_settings';
-import { AdReportService } from '../../../core/ad/ad_report_service';
-import { AdService } from '../../../core/ad/ad_service';
-import { AppLog } from '../../../core/log/app_log';
-import { AppHttpClient } from '../../../core/network/app_http_client';
-import { AppPackageHeaders } from '../../../core/network/app_package_headers';
-import { registerFakeSession } from '../../../core/network/network_test_support';
-import { AppStorage } from '../../../core/storage/app_storage';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast, ToastHost } from '@platform/ui';
+import { resetAdscopeSdkForTests } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AppSettings } from '@config/app_settings';
+import { AdReportService } from '@core/ad/ad_report_service';
+import { AdService } from '@core/ad/ad_service';
+import { AppLog } from '@core/log/app_log';
+import { AppHttpClient } from '@core/network/app_http_client';
+import { AppPackageHeaders } from '@core/network/app_package_headers';
+import { registerFakeSession } from '@core/network/network_test_support';
+import { AppStorage } from '@core/storage/app_storage';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import { RedBagRewardVideoPreload } from './red_bag_reward_video_preload';

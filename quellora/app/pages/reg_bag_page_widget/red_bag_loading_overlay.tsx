@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getRootNavigator } from '../../../../platform/navigation';
-import { AppText } from '../../../../platform/ui';
+import { getRootNavigator } from '@platform/navigation';
+import { AppText } from '@platform/ui';
 
 /** The dimmed full-screen "加载中..." layer shown while a red bag's video loads. */
 export function RedBagLoadingOverlay(): React.ReactElement {

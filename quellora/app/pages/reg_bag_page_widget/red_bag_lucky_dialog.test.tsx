@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getRootNavigator } from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { Toast } from '../../../../platform/ui';
-import { UserProfileService } from '../../../core/auth/user_profile_service';
-import { AppLog } from '../../../core/log/app_log';
+import { getRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import { AppLog } from '@core/log/app_log';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { advance, renderRootNavigator } from '../../dialogs/dialog_test_support';
 import { showRedBagLuckyDialog } from './red_bag_lucky_dialog';

@@ -8,11 +8,11 @@ import {
   useMounted,
   useRoute,
   type BuildContext,
-} from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { AppText, sp, w } from '../../../../platform/ui';
-import { UserProfileService } from '../../../core/auth/user_profile_service';
-import { AppLog, describeError } from '../../../core/log/app_log';
+} from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, sp, w } from '@platform/ui';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import { AppLog, describeError } from '@core/log/app_log';
 import { popDialogRoute } from '../../dialogs/app_dialog_animation';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { RedBagAnimatedPoints } from './red_bag_animated_points';
@@ -21,8 +21,8 @@ import { RegBagDialogBottomAd } from './reg_bag_dialog_bottom_ad';
 import { RegBagDialogCloseButton } from './reg_bag_dialog_close_button';
 import { RegBagIdleTipsController } from './reg_bag_idle_tips_controller';
 
-import luckyBg from '../../../../assets/images/red_bag/lucky_bg.webp';
-import luckyDoll from '../../../../assets/images/red_bag/lucky_doll.webp';
+import luckyBg from '@assets/images/red_bag/lucky_bg.webp';
+import luckyDoll from '@assets/images/red_bag/lucky_doll.webp';
 
 const openMs = 320;
 const closeMs = 240;

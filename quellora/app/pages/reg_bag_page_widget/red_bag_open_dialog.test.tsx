@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Registry } from '../../../../platform/state';
-import { AdSettleResult } from '../../../core/ad/ad_api_records';
-import { AdApiService } from '../../../core/ad/ad_api_service';
-import { AppStorage } from '../../../core/storage/app_storage';
+import { Registry } from '@platform/state';
+import { AdSettleResult } from '@core/ad/ad_api_records';
+import { AdApiService } from '@core/ad/ad_api_service';
+import { AppStorage } from '@core/storage/app_storage';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import {
   advance,

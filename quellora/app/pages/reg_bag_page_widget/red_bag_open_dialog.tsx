@@ -18,16 +18,16 @@ import {
   useRoute,
   type BuildContext,
   type Route,
-} from '../../../../platform/navigation';
-import { Registry, Rx, useRx } from '../../../../platform/state';
-import { AppText, Toast, sp, w } from '../../../../platform/ui';
-import type { AMPSRewardVideoAd, RewardVideoCallBack } from '../../../adscope_sdk';
-import { AdConfig } from '../../../config/ad_config';
-import { AdApiService } from '../../../core/ad/ad_api_service';
-import { AdReportService } from '../../../core/ad/ad_report_service';
-import { AdService } from '../../../core/ad/ad_service';
-import { UserProfileService } from '../../../core/auth/user_profile_service';
-import { AppLog, describeError } from '../../../core/log/app_log';
+} from '@platform/navigation';
+import { Registry, Rx, useRx } from '@platform/state';
+import { AppText, Toast, sp, w } from '@platform/ui';
+import type { AMPSRewardVideoAd, RewardVideoCallBack } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AdApiService } from '@core/ad/ad_api_service';
+import { AdReportService } from '@core/ad/ad_report_service';
+import { AdService } from '@core/ad/ad_service';
+import { UserProfileService } from '@core/auth/user_profile_service';
+import { AppLog, describeError } from '@core/log/app_log';
 import { popDialogRoute } from '../../dialogs/app_dialog_animation';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { showAppTipsDialog } from '../../dialogs/app_tips_dialog';
@@ -50,10 +50,10 @@ import {
   roundHalfAwayFromZero,
 } from './reg_bag_points_controller';
 
-import appLogo from '../../../../assets/images/app/app_logo.webp';
-import openBg from '../../../../assets/images/red_bag/open_bg.webp';
-import openIcon from '../../../../assets/images/red_bag/open_icon.webp';
-import openImage from '../../../../assets/images/red_bag/open_image.webp';
+import appLogo from '@assets/images/app/app_logo.webp';
+import openBg from '@assets/images/red_bag/open_bg.webp';
+import openIcon from '@assets/images/red_bag/open_icon.webp';
+import openImage from '@assets/images/red_bag/open_image.webp';
 
 const tag = '[RedBagRewardVideo]';
 

@@ -1,8 +1,8 @@
-import { Registry } from '../../../../platform/state';
-import type { AMPSRewardVideoAd, RewardVideoCallBack } from '../../../adscope_sdk';
-import { AdConfig } from '../../../config/ad_config';
-import { AdService } from '../../../core/ad/ad_service';
-import { AppLog, describeError } from '../../../core/log/app_log';
+import { Registry } from '@platform/state';
+import type { AMPSRewardVideoAd, RewardVideoCallBack } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AdService } from '@core/ad/ad_service';
+import { AppLog, describeError } from '@core/log/app_log';
 import { RegBagPointsController } from './reg_bag_points_controller';
 
 const tag = '[RedBagRewardVideo]';

@@ -1,6 +1,6 @@
 import { Vibration } from 'react-native';
 
-import { AppLog, describeError } from '../../../core/log/app_log';
+import { AppLog, describeError } from '@core/log/app_log';
 
 /** What the tip sound needs of an audio player. */
 export interface TipSoundPlayer {

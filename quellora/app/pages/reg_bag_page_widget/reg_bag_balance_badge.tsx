@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { useRx } from '../../../../platform/state';
-import { AppText, sp, w } from '../../../../platform/ui';
+import { useRx } from '@platform/state';
+import { AppText, sp, w } from '@platform/ui';
 import { roundHalfAwayFromZero } from './reg_bag_points_controller';
 import { regBagTabBannerController } from './reg_bag_tab_banner_controller';
 

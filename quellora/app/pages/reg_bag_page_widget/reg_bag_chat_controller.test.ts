@@ -1,5 +1,5 @@
-import { Registry } from '../../../../platform/state';
-import { AdApiService } from '../../../core/ad/ad_api_service';
+import { Registry } from '@platform/state';
+import { AdApiService } from '@core/ad/ad_api_service';
 import { ChatMessage, ChatMessageFactory, ChatMessageType, RedBagStatus } from './chat_message';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { regBagPauseController } from './reg_bag_pause_controller';

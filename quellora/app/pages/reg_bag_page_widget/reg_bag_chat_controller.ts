@@ -1,9 +1,9 @@
-import { afterFrame } from '../../../../platform/navigation';
-import { Registry, Rx } from '../../../../platform/state';
-import type { AdTextItem } from '../../../core/ad/ad_api_records';
-import { AdApiService } from '../../../core/ad/ad_api_service';
-import { PauseableCountdown } from '../../../core/ad/pauseable_countdown';
-import { AppLog, describeError } from '../../../core/log/app_log';
+import { afterFrame } from '@platform/navigation';
+import { Registry, Rx } from '@platform/state';
+import type { AdTextItem } from '@core/ad/ad_api_records';
+import { AdApiService } from '@core/ad/ad_api_service';
+import { PauseableCountdown } from '@core/ad/pauseable_countdown';
+import { AppLog, describeError } from '@core/log/app_log';
 import { ChatFollowScrollController } from './chat_follow_scroll_controller';
 import { ChatMessage, ChatMessageFactory, ChatMessageType, RedBagStatus } from './chat_message';
 import { regBagPauseController } from './reg_bag_pause_controller';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { adscopeStandIn } from '../../../../platform/native/adscope';
+import { adscopeStandIn } from '@platform/native/adscope';
 import {
   advance,
   liveBanners,

@@ -8,9 +8,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useMounted } from '../../../../platform/navigation';
-import { Registry, Rx, useRx } from '../../../../platform/state';
-import { w } from '../../../../platform/ui';
+import { useMounted } from '@platform/navigation';
+import { Registry, Rx, useRx } from '@platform/state';
+import { w } from '@platform/ui';
 import { ChatBannerAdBubble } from './chat_ad_widgets/chat_banner_ad_bubble';
 import { ChatNativeTemplateAdBubble } from './chat_ad_widgets/chat_native_template_ad_bubble';
 import { ChatMessageType, ChatNativeTemplateSlot } from './chat_message';

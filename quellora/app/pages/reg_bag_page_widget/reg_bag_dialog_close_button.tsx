@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { sp, w } from '../../../../platform/ui';
+import { sp, w } from '@platform/ui';
 
 /** The round red close button of the claim and lucky dialogs. */
 export function RegBagDialogCloseButton({

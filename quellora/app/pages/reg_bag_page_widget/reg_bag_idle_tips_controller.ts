@@ -1,4 +1,4 @@
-import { Registry } from '../../../../platform/state';
+import { Registry } from '@platform/state';
 
 /** Looked up by the room's pieces; shows and times nothing. */
 export class RegBagIdleTipsController {

@@ -1,15 +1,15 @@
-import { inProcessTransport } from '../../../../platform/channels';
+import { inProcessTransport } from '@platform/channels';
 import {
   adscopeStandIn,
   installAdscopeStandIn,
   type AdscopeScript,
-} from '../../../../platform/native/adscope';
-import { Registry } from '../../../../platform/state';
-import { Toast } from '../../../../platform/ui';
-import { AMPSInterstitialAd, resetAdscopeSdkForTests } from '../../../adscope_sdk';
-import { AdConfig } from '../../../config/ad_config';
-import { AdReportService } from '../../../core/ad/ad_report_service';
-import { AdService } from '../../../core/ad/ad_service';
+} from '@platform/native/adscope';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
+import { AMPSInterstitialAd, resetAdscopeSdkForTests } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AdReportService } from '@core/ad/ad_report_service';
+import { AdService } from '@core/ad/ad_service';
 import { mainTabController } from '../../controllers/main_tab_controller';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { regBagChatController, type RegBagChatController } from './reg_bag_chat_controller';

@@ -1,4 +1,4 @@
-import { Registry } from '../../../../platform/state';
+import { Registry } from '@platform/state';
 import { RegBagPauseController, regBagPauseController } from './reg_bag_pause_controller';
 
 type Op = 'pause' | 'resume' | 'hold' | 'resumeSending' | ['repair', boolean, boolean];

@@ -1,4 +1,4 @@
-import { Registry, Rx } from '../../../../platform/state';
+import { Registry, Rx } from '@platform/state';
 
 /**
  * The room's counted pause. Dialogs and the automatic interstitial each take a level while

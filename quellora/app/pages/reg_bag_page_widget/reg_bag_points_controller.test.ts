@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Registry } from '../../../../platform/state';
-import { AdSettleResult } from '../../../core/ad/ad_api_records';
-import { AdApiService } from '../../../core/ad/ad_api_service';
-import { AppStorage } from '../../../core/storage/app_storage';
+import { Registry } from '@platform/state';
+import { AdSettleResult } from '@core/ad/ad_api_records';
+import { AdApiService } from '@core/ad/ad_api_service';
+import { AppStorage } from '@core/storage/app_storage';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';
 import { regBagChatController } from './reg_bag_chat_controller';
 import { regBagIdleTipsController } from './reg_bag_idle_tips_controller';

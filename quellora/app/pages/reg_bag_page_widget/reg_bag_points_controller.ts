@@ -1,12 +1,12 @@
-import { Registry, Rx } from '../../../../platform/state';
+import { Registry, Rx } from '@platform/state';
 import {
   AdConfigData,
   type AdAccumulateResult,
   type AdSettleResult,
-} from '../../../core/ad/ad_api_records';
-import { AdApiService } from '../../../core/ad/ad_api_service';
-import { AppLog, describeError } from '../../../core/log/app_log';
-import { AppStorage } from '../../../core/storage/app_storage';
+} from '@core/ad/ad_api_records';
+import { AdApiService } from '@core/ad/ad_api_service';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppStorage } from '@core/storage/app_storage';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';
 import { RegBagChatController } from './reg_bag_chat_controller';
 import { RegBagIdleTipsController } from './reg_bag_idle_tips_controller';

@@ -1,4 +1,4 @@
-import { Registry, type ServiceType } from '../../../../platform/state';
+import { Registry, type ServiceType } from '@platform/state';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { RegBagIdleTipsController, regBagIdleTipsController } from './reg_bag_idle_tips_controller';

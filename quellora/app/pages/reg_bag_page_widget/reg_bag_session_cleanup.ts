@@ -1,5 +1,5 @@
-import { Registry, type ServiceType } from '../../../../platform/state';
-import { AppLog, describeError } from '../../../core/log/app_log';
+import { Registry, type ServiceType } from '@platform/state';
+import { AppLog, describeError } from '@core/log/app_log';
 import { ChatNativeTemplatePreload } from './chat_native_template_preload';
 import { RedBagRewardVideoPreload } from './red_bag_reward_video_preload';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { adscopeStandIn } from '../../../../platform/native/adscope';
-import { w } from '../../../../platform/ui';
+import { adscopeStandIn } from '@platform/native/adscope';
+import { w } from '@platform/ui';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import {
   advance,

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Dimensions, View } from 'react-native';
 
-import { afterFrame } from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { w } from '../../../../platform/ui';
-import { BannerWidget, type AMPSBannerAd, type BannerCallBack } from '../../../adscope_sdk';
-import { AdConfig } from '../../../config/ad_config';
-import { AdReportService } from '../../../core/ad/ad_report_service';
-import { PauseableCountdown } from '../../../core/ad/pauseable_countdown';
+import { afterFrame } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { w } from '@platform/ui';
+import { BannerWidget, type AMPSBannerAd, type BannerCallBack } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AdReportService } from '@core/ad/ad_report_service';
+import { PauseableCountdown } from '@core/ad/pauseable_countdown';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { ChatAdBackground } from './chat_ad_widgets/chat_ad_background';
 import { ChatAdScreenState, useChatAdScreenState } from './chat_ad_widgets/chat_ad_screen_state';

@@ -1,4 +1,4 @@
-import { Registry, Rx } from '../../../../platform/state';
+import { Registry, Rx } from '@platform/state';
 
 /** Whether the red-bag tab is the visible tab, and whether the bottom banner is showing. */
 export class RegBagTabBannerController {

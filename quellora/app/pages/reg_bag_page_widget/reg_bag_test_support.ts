@@ -1,14 +1,14 @@
 // Shared set-up of the room's tests: a clean registry, gate and factory, server answers
 // stubbed on the ad API, and a silent logger.
-import { Registry } from '../../../../platform/state';
-import { Toast } from '../../../../platform/ui';
+import { Registry } from '@platform/state';
+import { Toast } from '@platform/ui';
 import {
   AdConfigData,
   type AdConfigDataValues,
   type AdTextItem,
-} from '../../../core/ad/ad_api_records';
-import { AdApiService } from '../../../core/ad/ad_api_service';
-import { AppLog } from '../../../core/log/app_log';
+} from '@core/ad/ad_api_records';
+import { AdApiService } from '@core/ad/ad_api_service';
+import { AppLog } from '@core/log/app_log';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { ChatMessageFactory } from './chat_message';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';

@@ -1,6 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import tipsSound from '../../../../assets/audio/tips.mp3';
+import tipsSound from '@assets/audio/tips.mp3';
 import type { TipSoundPlayer } from './reg_bag_accumulate_tip_sound';
 
 /** A player of the tip sound asset on the device. */

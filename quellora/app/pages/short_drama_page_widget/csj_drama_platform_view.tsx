@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AndroidView, ChannelDouble } from '../../../../platform/channels';
-import { csjDramaViewType } from '../../../core/short_drama/csj_drama_service';
+import { AndroidView, ChannelDouble } from '@platform/channels';
+import { csjDramaViewType } from '@core/short_drama/csj_drama_service';
 
 export interface CsjDramaPlatformViewProps {
   /** Height of the top system inset, in logical pixels. */

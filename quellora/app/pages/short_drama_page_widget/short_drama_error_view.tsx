@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, sp, w } from '../../../../platform/ui';
-import { AppTheme } from '../../../config/app_theme';
+import { AppText, sp, w } from '@platform/ui';
+import { AppTheme } from '@config/app_theme';
 
 export interface ShortDramaErrorViewProps {
   message: string;

@@ -16,12 +16,12 @@ import {
   useRoute,
   type BuildContext,
   type NavigatorState,
-} from '../../../../platform/navigation';
-import { AppText, sp } from '../../../../platform/ui';
+} from '@platform/navigation';
+import { AppText, sp } from '@platform/ui';
 import { GoldAssetButton } from '../../widgets/gold_asset_button';
 import { pushPrivacyPolicyPage, pushUserAgreementPage } from '../agreement_page';
 
-import submitButton from '../../../../assets/images/withdraw/submit_button.webp';
+import submitButton from '@assets/images/withdraw/submit_button.webp';
 
 export const sheetTransitionMs = 360;
 export const easeOut = Easing.bezier(0, 0, 0.58, 1);

@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
-import { requireRootNavigator } from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { DeviceIdService } from '../../../app_device_id/device_id_service';
-import { PlatformDeviceCodeProvider } from '../../../core/auth/device_code';
-import { AppInitializer } from '../../../core/init/app_initializer';
-import { AppExit } from '../../../core/launch/app_exit';
-import { AppLaunchSurface } from '../../../core/launch/app_launch_surface';
-import { AppLog } from '../../../core/log/app_log';
-import { AppStorage } from '../../../core/storage/app_storage';
+import { requireRootNavigator } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { DeviceIdService } from '@app-device-id/device_id_service';
+import { PlatformDeviceCodeProvider } from '@core/auth/device_code';
+import { AppInitializer } from '@core/init/app_initializer';
+import { AppExit } from '@core/launch/app_exit';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
+import { AppLog } from '@core/log/app_log';
+import { AppStorage } from '@core/storage/app_storage';
 import { TamberlyApp } from '../../app';
 
 // The shell's tabs and start flow have their own tests.

@@ -12,17 +12,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { afterFrame, useBuildContext, usePopScope } from '../../../../platform/navigation';
-import { Registry } from '../../../../platform/state';
-import { AppText, sp, w } from '../../../../platform/ui';
-import { AppTheme } from '../../../config/app_theme';
-import { HotUpdateService } from '../../../core/hot_update/hot_update_service';
-import { AppInitializer } from '../../../core/init/app_initializer';
-import { AppExit } from '../../../core/launch/app_exit';
-import { AppLaunchSurface } from '../../../core/launch/app_launch_surface';
-import { SplashLaunchService } from '../../../core/launch/splash_launch_service';
-import { AppLog, describeError } from '../../../core/log/app_log';
-import { AppStorage } from '../../../core/storage/app_storage';
+import { afterFrame, useBuildContext, usePopScope } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, sp, w } from '@platform/ui';
+import { AppTheme } from '@config/app_theme';
+import { HotUpdateService } from '@core/hot_update/hot_update_service';
+import { AppInitializer } from '@core/init/app_initializer';
+import { AppExit } from '@core/launch/app_exit';
+import { AppLaunchSurface } from '@core/launch/app_launch_surface';
+import { SplashLaunchService } from '@core/launch/splash_launch_service';
+import { AppLog, describeError } from '@core/log/app_log';
+import { AppStorage } from '@core/storage/app_storage';
 import { loginBackgroundImage } from '../login_page';
 import {
   PrivacyConsentSheet,
@@ -32,7 +32,7 @@ import {
   showPrivacyDisagreeSheet,
 } from './privacy_consent_sheet';
 
-import appLogo from '../../../../assets/images/app/app_logo.webp';
+import appLogo from '@assets/images/app/app_logo.webp';
 
 const useNativeDriver = Platform.OS !== 'web';
 

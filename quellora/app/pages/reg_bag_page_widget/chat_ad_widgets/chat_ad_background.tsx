@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { w } from '../../../../../platform/ui';
+import { w } from '@platform/ui';
 
 export interface ChatAdBackgroundProps {
   children?: React.ReactNode;

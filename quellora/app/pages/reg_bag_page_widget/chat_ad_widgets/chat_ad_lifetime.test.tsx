@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { adscopeStandIn } from '../../../../../platform/native/adscope';
-import { NavigatorHost, NavigatorState, PageRoute } from '../../../../../platform/navigation';
+import { adscopeStandIn } from '@platform/native/adscope';
+import { NavigatorHost, NavigatorState, PageRoute } from '@platform/navigation';
 import { ChatList } from '../chat_list';
 import { ChatNativeTemplatePreload } from '../chat_native_template_preload';
 import { regBagChatController } from '../reg_bag_chat_controller';

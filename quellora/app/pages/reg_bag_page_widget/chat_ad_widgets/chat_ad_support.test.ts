@@ -1,5 +1,5 @@
-import { Registry } from '../../../../../platform/state';
-import { AppLog } from '../../../../core/log/app_log';
+import { Registry } from '@platform/state';
+import { AppLog } from '@core/log/app_log';
 import {
   ChatAdLoadGuard,
   logChatAdFailure,

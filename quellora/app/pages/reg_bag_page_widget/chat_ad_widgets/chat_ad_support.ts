@@ -1,9 +1,9 @@
 // What every advertisement bubble of the room shares: the SDK gate, the 5-second load guard,
 // the log line and the guarded callback and destroy calls.
-import { Registry } from '../../../../../platform/state';
-import type { AMPSNativeAd } from '../../../../adscope_sdk';
-import { AdService } from '../../../../core/ad/ad_service';
-import { AppLog, describeError } from '../../../../core/log/app_log';
+import { Registry } from '@platform/state';
+import type { AMPSNativeAd } from '@adscope';
+import { AdService } from '@core/ad/ad_service';
+import { AppLog, describeError } from '@core/log/app_log';
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -2,18 +2,18 @@
 // a silent report and a fake window geometry.
 import { act } from '@testing-library/react-native';
 
-import { inProcessTransport } from '../../../../../platform/channels';
+import { inProcessTransport } from '@platform/channels';
 import {
   adscopeStandIn,
   installAdscopeStandIn,
   type AdscopeScript,
-} from '../../../../../platform/native/adscope';
-import { Registry } from '../../../../../platform/state';
-import { resetAdscopeSdkForTests } from '../../../../adscope_sdk';
-import { AppSettings } from '../../../../config/app_settings';
-import { AdReportService } from '../../../../core/ad/ad_report_service';
-import { AdService } from '../../../../core/ad/ad_service';
-import { AppLog } from '../../../../core/log/app_log';
+} from '@platform/native/adscope';
+import { Registry } from '@platform/state';
+import { resetAdscopeSdkForTests } from '@adscope';
+import { AppSettings } from '@config/app_settings';
+import { AdReportService } from '@core/ad/ad_report_service';
+import { AdService } from '@core/ad/ad_service';
+import { AppLog } from '@core/log/app_log';
 import { AppDialogMiddleware } from '../../../dialogs/app_dialog_middleware';
 import { ChatNativeTemplatePreload } from '../chat_native_template_preload';
 import { ChatAdGeometry, ChatAdViewportVisibilityHub, type ChatAdRect } from './chat_ad_visibility';

@@ -3,7 +3,7 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { afterFrame } from '../../../../../platform/navigation';
+import { afterFrame } from '@platform/navigation';
 
 /** A rectangle in window coordinates. */
 export interface ChatAdRect {

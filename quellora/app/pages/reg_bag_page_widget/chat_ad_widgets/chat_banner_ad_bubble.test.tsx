@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { adscopeStandIn } from '../../../../../platform/native/adscope';
+import { adscopeStandIn } from '@platform/native/adscope';
 import {
   advance,
   liveBanners,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { BannerWidget, type AMPSBannerAd, type BannerCallBack } from '../../../../adscope_sdk';
-import { AdConfig } from '../../../../config/ad_config';
-import { AdReportService } from '../../../../core/ad/ad_report_service';
+import { BannerWidget, type AMPSBannerAd, type BannerCallBack } from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AdReportService } from '@core/ad/ad_report_service';
 import { ChatAdBackground } from './chat_ad_background';
 import { ChatAdScreenState, useChatAdScreenState } from './chat_ad_screen_state';
 import { ChatAdLoadGuard, logChatAdFailure, runWhenAdSdkReady } from './chat_ad_support';

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { ChannelDouble } from '../../../../../platform/channels';
-import { adscopeStandIn } from '../../../../../platform/native/adscope';
-import { Registry } from '../../../../../platform/state';
-import { AMPSNativeAd, AdOptions } from '../../../../adscope_sdk';
+import { ChannelDouble } from '@platform/channels';
+import { adscopeStandIn } from '@platform/native/adscope';
+import { Registry } from '@platform/state';
+import { AMPSNativeAd, AdOptions } from '@adscope';
 import { RegBagChatController } from '../reg_bag_chat_controller';
 import { regBagTabBannerController } from '../reg_bag_tab_banner_controller';
 import { advance, setUpAdRoom, tearDownAdRoom, type AdRoom } from './chat_ad_test_support';

@@ -1,15 +1,15 @@
 import React from 'react';
 import { AppState, Dimensions, View, type NativeEventSubscription } from 'react-native';
 
-import { AndroidView } from '../../../../../platform/channels';
-import { afterFrame } from '../../../../../platform/navigation';
-import { Registry } from '../../../../../platform/state';
+import { AndroidView } from '@platform/channels';
+import { afterFrame } from '@platform/navigation';
+import { Registry } from '@platform/state';
 import {
   AdscopeViewType,
   ChannelValues,
   type AMPSNativeAd,
   type AmpsNativeInteractiveListener,
-} from '../../../../adscope_sdk';
+} from '@adscope';
 import { RegBagChatController } from '../reg_bag_chat_controller';
 import { RegBagTabBannerController } from '../reg_bag_tab_banner_controller';
 import { ChatAdScreenState, useChatAdScreenState } from './chat_ad_screen_state';

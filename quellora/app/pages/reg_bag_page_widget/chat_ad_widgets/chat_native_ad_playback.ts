@@ -1,7 +1,7 @@
-import { afterFrame } from '../../../../../platform/navigation';
-import { Registry } from '../../../../../platform/state';
-import type { AMPSNativeAd } from '../../../../adscope_sdk';
-import { AppLog, describeError } from '../../../../core/log/app_log';
+import { afterFrame } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import type { AMPSNativeAd } from '@adscope';
+import { AppLog, describeError } from '@core/log/app_log';
 import { RegBagTabBannerController } from '../reg_bag_tab_banner_controller';
 
 /** What the playback rule needs of the bubble that hosts it. */

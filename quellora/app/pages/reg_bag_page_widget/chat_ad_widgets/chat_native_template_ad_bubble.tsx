@@ -1,16 +1,16 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { afterFrame } from '../../../../../platform/navigation';
-import { Registry } from '../../../../../platform/state';
+import { afterFrame } from '@platform/navigation';
+import { Registry } from '@platform/state';
 import type {
   AMPSNativeAd,
   AMPSNativeAdListener,
   AMPSNativeRenderListener,
   AmpsNativeInteractiveListener,
-} from '../../../../adscope_sdk';
-import { AdConfig } from '../../../../config/ad_config';
-import { AdReportService } from '../../../../core/ad/ad_report_service';
+} from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AdReportService } from '@core/ad/ad_report_service';
 import type { ChatNativeTemplateSlot } from '../chat_message';
 import {
   ChatNativeTemplatePreload,

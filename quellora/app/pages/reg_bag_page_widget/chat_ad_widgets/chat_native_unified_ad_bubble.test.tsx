@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ChannelDouble } from '../../../../../platform/channels';
-import { adscopeStandIn } from '../../../../../platform/native/adscope';
+import { ChannelDouble } from '@platform/channels';
+import { adscopeStandIn } from '@platform/native/adscope';
 import {
   advance,
   liveNative,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFrame } from '../../../../../platform/navigation';
-import { Registry } from '../../../../../platform/state';
-import { AppText, sp, w } from '../../../../../platform/ui';
+import { afterFrame } from '@platform/navigation';
+import { Registry } from '@platform/state';
+import { AppText, sp, w } from '@platform/ui';
 import {
   AMPSUnifiedPattern,
   NativeUnifiedWidget,
@@ -13,10 +13,10 @@ import {
   type AmpsNativeInteractiveListener,
   type AmpsVideoPlayListener,
   type UnifiedAdDownloadAppInfo,
-} from '../../../../adscope_sdk';
-import { AdConfig } from '../../../../config/ad_config';
-import { AdReportService } from '../../../../core/ad/ad_report_service';
-import { AppLog, describeError } from '../../../../core/log/app_log';
+} from '@adscope';
+import { AdConfig } from '@config/ad_config';
+import { AdReportService } from '@core/ad/ad_report_service';
+import { AppLog, describeError } from '@core/log/app_log';
 import { RegBagTabBannerController } from '../reg_bag_tab_banner_controller';
 import { ChatAdBackground } from './chat_ad_background';
 import { ChatAdScreenState, useChatAdScreenState } from './chat_ad_screen_state';

@@ -1,5 +1,5 @@
-import { ChannelDouble } from '../../../../../platform/channels';
-import { AMPSUnifiedPattern } from '../../../../adscope_sdk';
+import { ChannelDouble } from '@platform/channels';
+import { AMPSUnifiedPattern } from '@adscope';
 import { ChatUnifiedAdLayout } from './chat_unified_ad_layout';
 
 /** The layout as plain numbers: doubles unwrapped. */

@@ -15,7 +15,7 @@ import {
   UnifiedTitleWidget,
   UnifiedVideoWidget,
   type LayoutWidget,
-} from '../../../../adscope_sdk';
+} from '@adscope';
 
 const none = AMPSAdItemClickType.none;
 const click = AMPSAdItemClickType.click;
