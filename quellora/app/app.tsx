@@ -3,12 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdscopeStandInLayer } from '@platform/native/adscope';
 import { WechatStandInLayer } from '@platform/native/wechat';
-import {
-  NavigatorHost,
-  NavigatorState,
-  PageRoute,
-  setRootNavigator,
-} from '@platform/navigation';
+import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { useRx } from '@platform/state';
 import { ToastHost, useScreenScale } from '@platform/ui';
 import { AppTheme } from '@config/app_theme';

@@ -1,9 +1,4 @@
-import {
-  DialogRoute,
-  NavigatorState,
-  PageRoute,
-  setRootNavigator,
-} from '@platform/navigation';
+import { DialogRoute, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { AppDialogMiddleware, type RegBagControllerLookup } from './app_dialog_middleware';
 
 /** Stand-ins of the room's controllers that record every call the gate makes. */

@@ -3,12 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  NavigatorHost,
-  NavigatorState,
-  PageRoute,
-  setRootNavigator,
-} from '@platform/navigation';
+import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { Toast } from '@platform/ui';
 import { AppLog } from '@core/log/app_log';
 import { AppDialogMiddleware } from './app_dialog_middleware';

@@ -12,10 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  PackageDownloadCancelled,
-  packageInstaller,
-} from '@platform/native/package_installer';
+import { PackageDownloadCancelled, packageInstaller } from '@platform/native/package_installer';
 import {
   afterFrame,
   useBackHandler,

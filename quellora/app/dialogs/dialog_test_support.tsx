@@ -2,12 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import {
-  NavigatorHost,
-  NavigatorState,
-  PageRoute,
-  setRootNavigator,
-} from '@platform/navigation';
+import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { ToastHost } from '@platform/ui';
 
 /** Renders a root navigator with a blank home page under the toast host. */

@@ -1,13 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import {
-  afterFrame,
-  useBackHandler,
-  useMounted,
-  useRoute,
-  type Route,
-} from '@platform/navigation';
+import { afterFrame, useBackHandler, useMounted, useRoute, type Route } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { AppSettings } from '@config/app_settings';
 import { AppTheme } from '@config/app_theme';

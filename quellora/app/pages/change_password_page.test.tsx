@@ -12,10 +12,7 @@ import {
 } from '@core/auth/reset_password_api_service';
 import { LoginPageRoute } from '@core/auth/user_session_service';
 import { AppLog } from '@core/log/app_log';
-import {
-  registerFakeSession,
-  type FakeSessionService,
-} from '@core/network/network_test_support';
+import { registerFakeSession, type FakeSessionService } from '@core/network/network_test_support';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 import { advance } from '../dialogs/dialog_test_support';
 import { deferred, pushPage } from './account_test_support';

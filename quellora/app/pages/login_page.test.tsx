@@ -3,12 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import React, { type ReactElement } from 'react';
 
-import {
-  NavigatorHost,
-  NavigatorState,
-  PageRoute,
-  setRootNavigator,
-} from '@platform/navigation';
+import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { Toast } from '@platform/ui';
 import { LoginApiException, LoginApiService, LoginResult } from '@core/auth/login_api_service';

@@ -7,10 +7,7 @@ import { AppText, AppTextInput, sp, Toast, w } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';
 import { AppHttpClient } from '@core/network/app_http_client';
 import { RealNameBindRequest, RealNameType } from '@core/real_name/real_name_bind_request';
-import {
-  RealNameBindException,
-  RealNameBindService,
-} from '@core/real_name/real_name_bind_service';
+import { RealNameBindException, RealNameBindService } from '@core/real_name/real_name_bind_service';
 import type { RealNameStatus } from '@core/real_name/real_name_status';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { WithdrawChannelType } from './withdraw_channel_type';

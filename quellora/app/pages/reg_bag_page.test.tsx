@@ -28,8 +28,7 @@ import { makeConfig, resetRoom } from './reg_bag_page_widget/reg_bag_test_suppor
 
 jest.mock('./app_web_view_page', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { AppText } =
-    jest.requireActual<typeof import('@platform/ui')>('@platform/ui');
+  const { AppText } = jest.requireActual<typeof import('@platform/ui')>('@platform/ui');
   return {
     AppWebViewPage: ({ title, url }: { title: string; url: string }) => (
       <View testID="web-view-page">

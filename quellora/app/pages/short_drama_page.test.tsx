@@ -11,10 +11,7 @@ import {
 import { csjDramaStandIn, installCsjDramaStandIn } from '@platform/native/csj_drama';
 import { Registry } from '@platform/state';
 import { AppLog } from '@core/log/app_log';
-import {
-  AdPrivacyPermission,
-  AdPrivacyPermissionId,
-} from '@core/permission/ad_privacy_permission';
+import { AdPrivacyPermission, AdPrivacyPermissionId } from '@core/permission/ad_privacy_permission';
 import {
   CsjDramaService,
   csjDramaChannelName,

@@ -14,10 +14,7 @@ import { AppText, Toast } from '@platform/ui';
 import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';
 import { AppLog, describeError } from '@core/log/app_log';
 import { AppHttpClient } from '@core/network/app_http_client';
-import type {
-  WithdrawConfigNotice,
-  WithdrawConfigOption,
-} from '@core/withdraw/withdraw_config';
+import type { WithdrawConfigNotice, WithdrawConfigOption } from '@core/withdraw/withdraw_config';
 import {
   WithdrawConfigException,
   WithdrawConfigService,

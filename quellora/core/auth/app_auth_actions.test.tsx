@@ -5,12 +5,7 @@ import { View } from 'react-native';
 
 import { DEMO_ACCOUNT } from '@backend/seed';
 import { startBackend, type RunningBackend } from '@backend/server';
-import {
-  NavigatorHost,
-  NavigatorState,
-  PageRoute,
-  setRootNavigator,
-} from '@platform/navigation';
+import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { AppDialogMiddleware } from '@app/dialogs/app_dialog_middleware';
 import { AppSettings } from '@config/app_settings';

@@ -1,8 +1,4 @@
-import {
-  MethodChannel,
-  MissingPluginException,
-  PlatformException,
-} from '@platform/channels';
+import { MethodChannel, MissingPluginException, PlatformException } from '@platform/channels';
 
 const channel = new MethodChannel('tamberly/external_app');
 

@@ -30,12 +30,7 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import {
-  afterFrame,
-  useBuildContext,
-  useMounted,
-  type BuildContext,
-} from '@platform/navigation';
+import { afterFrame, useBuildContext, useMounted, type BuildContext } from '@platform/navigation';
 import { Registry, Rx, useRx } from '@platform/state';
 import { AppText, Toast, sp, w } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';

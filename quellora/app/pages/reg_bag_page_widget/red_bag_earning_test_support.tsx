@@ -18,12 +18,7 @@ import {
   type AdscopeAdScript,
   type AdscopeStandIn,
 } from '@platform/native/adscope';
-import {
-  NavigatorHost,
-  NavigatorState,
-  PageRoute,
-  setRootNavigator,
-} from '@platform/navigation';
+import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { Toast, ToastHost } from '@platform/ui';
 import { resetAdscopeSdkForTests } from '@adscope';

@@ -2,11 +2,7 @@
 // stubbed on the ad API, and a silent logger.
 import { Registry } from '@platform/state';
 import { Toast } from '@platform/ui';
-import {
-  AdConfigData,
-  type AdConfigDataValues,
-  type AdTextItem,
-} from '@core/ad/ad_api_records';
+import { AdConfigData, type AdConfigDataValues, type AdTextItem } from '@core/ad/ad_api_records';
 import { AdApiService } from '@core/ad/ad_api_service';
 import { AppLog } from '@core/log/app_log';
 import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
