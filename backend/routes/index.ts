@@ -4,6 +4,7 @@ import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
+import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -20,6 +21,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   adRoutes,
   dramaRoutes,
   withdrawRoutes,
+  feedbackRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
