@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { View } from 'react-native';
 
 import { MemoryPackageFiles, setPackageFiles } from '@platform/native/package_installer';
 import { setRootNavigator, type NavigatorState } from '@platform/navigation';
