@@ -19,7 +19,7 @@ interface Sizes {
   androidBundle: number;
 }
 
-function run(cwd: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+function run(cwd: string, args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync(process.execPath, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -29,7 +29,7 @@ function run(cwd: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
   if (result.status !== 0) throw new Error(`${args.join(' ')} failed in ${cwd}`);
 }
 
-function exportApp(appDir: string, env: NodeJS.ProcessEnv): { web: string; android: string } {
+function exportApp(appDir: string, env: Record<string, string>): { web: string; android: string } {
   const cli = path.join(appDir, 'node_modules', 'expo', 'bin', 'cli');
   if (!fs.existsSync(cli)) {
     const npm = spawnSync('npm', ['install', '--no-audit', '--no-fund'], {
