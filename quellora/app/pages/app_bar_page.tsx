@@ -90,12 +90,12 @@ function _tabPage(index: number): React.ReactElement {
   switch (index) {
     case 1:
       return <ShortDramaPage />;
+    case 4:
+      return <HomePage />;
     // TODO(points-home): <QuarnHomePage /> (key "quarn-home-page")
     case 2:
     // TODO(shop): <ShopPage repository={new ApiShopRepository()} /> (key "shop-page")
     case 3:
-    case 4:
-      return <HomePage />;
     default:
       return (
         <_PendingTabPage
