@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { inProcessTransport } from '@platform/channels';
@@ -16,6 +16,8 @@ import { UserMenuNavigator } from './user_menu_navigator';
 function menuItem(fields: Partial<Record<string, unknown>>): UserMenuItem {
   return UserMenuItem.fromMap({ id: 1, status: 1, ...fields });
 }
+
+const openItem = (item: UserMenuItem) => act(() => UserMenuNavigator.open(item));
 
 let navigator: NavigatorState;
 let openUrl: jest.SpyInstance;
@@ -43,7 +45,7 @@ describe('UserMenuNavigator in-app items', () => {
     ['the sign-in route', { path: 'check_in' }, '/check_in'],
   ])('opens %s by its route', async (_case, fields, route) => {
     const toNamed = jest.spyOn(AppRouteNavigator, 'toNamed').mockResolvedValue(undefined);
-    await UserMenuNavigator.open(menuItem(fields));
+    await openItem(menuItem(fields));
     expect(toNamed.mock.calls).toEqual([[route]]);
   });
 
@@ -58,7 +60,7 @@ describe('UserMenuNavigator in-app items', () => {
     const original = routes[key];
     routes[key] = opener;
     try {
-      await UserMenuNavigator.open(menuItem(fields));
+      await openItem(menuItem(fields));
     } finally {
       routes[key] = original!;
     }
@@ -66,12 +68,12 @@ describe('UserMenuNavigator in-app items', () => {
   });
 
   it('pushes the agreement page and falls back to the not-found page for strangers', async () => {
-    await UserMenuNavigator.open(menuItem({ path: 'user_agreement' }));
+    await openItem(menuItem({ path: 'user_agreement' }));
     await advance(50);
     expect(screen.getByTestId('user-agreement-page')).toBeTruthy();
-    navigator.pop();
+    act(() => navigator.pop());
     const toNotFound = jest.spyOn(AppRouteNavigator, 'toNotFound').mockResolvedValue(undefined);
-    await UserMenuNavigator.open(menuItem({ path: 'vip_center', menu_name: '会员中心' }));
+    await openItem(menuItem({ path: 'vip_center', menu_name: '会员中心' }));
     expect(toNotFound).toHaveBeenCalledTimes(1);
   });
 });
@@ -85,7 +87,7 @@ describe('UserMenuNavigator links', () => {
     [2, 'https://exa mple.com'],
     [2, '1x://host'],
   ])('target %p with %p toasts "链接无效"', async (target, path) => {
-    await UserMenuNavigator.open(menuItem({ target_type: target, path }));
+    await openItem(menuItem({ target_type: target, path }));
     expect(Toast.current).toBe('链接无效');
     expect(openUrl).not.toHaveBeenCalled();
     expect(navigator.routes.value).toHaveLength(1);
@@ -94,7 +96,7 @@ describe('UserMenuNavigator links', () => {
   it.each(['https://www.example.com/a?b=1', ' mailto:kf@example.com ', 'weixin://dl/chat'])(
     'opens %p outside the app, trimmed',
     async (path) => {
-      await UserMenuNavigator.open(menuItem({ target_type: 2, path }));
+      await openItem(menuItem({ target_type: 2, path }));
       expect(openUrl).toHaveBeenCalledWith(path.trim());
       expect(Toast.current).toBeNull();
     },
@@ -102,12 +104,12 @@ describe('UserMenuNavigator links', () => {
 
   it('toasts "无法打开链接" when the platform refuses', async () => {
     openUrl.mockRejectedValue(new Error('no handler'));
-    await UserMenuNavigator.open(menuItem({ target_type: 2, path: 'https://x.example' }));
+    await openItem(menuItem({ target_type: 2, path: 'https://x.example' }));
     expect(Toast.current).toBe('无法打开链接');
   });
 
   it('pushes the web page titled by the trimmed name, or "详情"', async () => {
-    await UserMenuNavigator.open(menuItem({ target_type: 1, path: ' https://h5.example/a ' }));
+    await openItem(menuItem({ target_type: 1, path: ' https://h5.example/a ' }));
     await advance(50);
     expect(screen.getByText('详情')).toBeTruthy();
     expect(navigator.routes.value).toHaveLength(2);
@@ -130,11 +132,9 @@ describe('UserMenuNavigator external apps', () => {
   it('launches an installed app and toasts an unusable package name', async () => {
     const launcher = installExternalAppStandIn();
     launcher.installed.add('com.quarn.reader');
-    await UserMenuNavigator.open(
-      menuItem({ target_type: '3', package_name: 'app://com.quarn.reader' }),
-    );
+    await openItem(menuItem({ target_type: '3', package_name: 'app://com.quarn.reader' }));
     expect(launcher.launched).toEqual(['com.quarn.reader']);
-    await UserMenuNavigator.open(menuItem({ target_type: 3, package_name: 'reader' }));
+    await openItem(menuItem({ target_type: 3, package_name: 'reader' }));
     expect(Toast.current).toBe('应用包名无效');
     launcher.installed.clear();
     launcher.launched.length = 0;
@@ -187,7 +187,7 @@ describe('UserMenuNavigator customer service', () => {
     });
     const lines: string[] = [];
     AppLog.setSink((line) => lines.push(line));
-    await UserMenuNavigator.open(menuItem({ target_type: 4 }));
+    await openItem(menuItem({ target_type: 4 }));
     expect(seen).toEqual([true]);
     expect(Toast.isLoading).toBe(false);
     expect(Toast.current).toBe('暂时无法打开微信客服，请稍后重试');
@@ -203,7 +203,7 @@ describe('UserMenuNavigator customer service', () => {
         body: { status: 200, data: { customer_url: 'https://kf.example', customer_corpId: '' } },
       })
       .register();
-    await UserMenuNavigator.open(menuItem({ target_type: 4 }));
+    await openItem(menuItem({ target_type: 4 }));
     expect(Toast.current).toBe('客服配置无效，请稍后重试');
     expect(inProcessTransport.callsOf('tamberly/wechat')).toEqual([]);
     expect(Toast.isLoading).toBe(false);
