@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
 import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
+import { menuRoutes } from './menu';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -22,6 +23,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   dramaRoutes,
   withdrawRoutes,
   feedbackRoutes,
+  menuRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
