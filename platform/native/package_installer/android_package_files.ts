@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   PackageDownloadCancelled,
@@ -15,6 +15,14 @@ function withoutTrailingSlash(uri: string): string {
 export class AndroidPackageFiles implements PackageFiles {
   temporaryDirectory(): string {
     return withoutTrailingSlash(Paths.cache.uri);
+  }
+
+  applicationSupportDirectory(): string {
+    return withoutTrailingSlash(Paths.document.uri);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    new Directory(path).create({ intermediates: true, idempotent: true });
   }
 
   async fileSize(path: string): Promise<number | null> {
