@@ -134,12 +134,6 @@ export class _QuarnHomeSignInState {
     return this._flowRunning;
   }
 
-  /** State start. */
-  start(): void {
-    this._restoreFromCache();
-    void this._fetchAndApplySignConfig();
-  }
-
   /** State end. */
   dispose(): void {
     this._mounted = false;
