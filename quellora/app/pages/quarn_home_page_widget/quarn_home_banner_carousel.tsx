@@ -97,6 +97,7 @@ export function _QuarnHomeBannerCarousel(): React.ReactElement {
   );
   const scrollRef = useRef<ScrollView | null>(null);
   const pageWidth = useRef(0);
+  const [measuredWidth, setMeasuredWidth] = useState(0);
   const offset = useRef(0);
   const itemCountRef = useRef(1);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -179,6 +180,7 @@ export function _QuarnHomeBannerCarousel(): React.ReactElement {
     if (width <= 0 || width === pageWidth.current) return;
     const page = pageWidth.current > 0 ? Math.round(offset.current / pageWidth.current) : 0;
     pageWidth.current = width;
+    setMeasuredWidth(width);
     jumpTo(page * width);
   };
 
@@ -189,7 +191,7 @@ export function _QuarnHomeBannerCarousel(): React.ReactElement {
   };
 
   const _buildBannerPage = (index: number) => (
-    <View key={index} style={{ width: pageWidth.current || '100%' }}>
+    <View key={index} style={[styles.page, { width: measuredWidth }]}>
       <_QuarnHomeBannerImage imageUrl={banners[index]?.imageUrl} />
     </View>
   );
@@ -211,6 +213,7 @@ export function _QuarnHomeBannerCarousel(): React.ReactElement {
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={StyleSheet.absoluteFill}
+        contentContainerStyle={styles.pages}
       >
         {Array.from({ length: itemCount }, (_, index) => _buildBannerPage(index))}
       </ScrollView>
@@ -225,6 +228,8 @@ export function _QuarnHomeBannerCarousel(): React.ReactElement {
 
 const styles = StyleSheet.create({
   carousel: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: placeholderGrey },
+  pages: { height: '100%' },
+  page: { height: '100%' },
   grey: { flex: 1, backgroundColor: placeholderGrey, overflow: 'hidden' },
   indicatorSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   indicator: { flexDirection: 'row', alignItems: 'center' },
