@@ -149,7 +149,10 @@ export function _QuarnHomeBannerCarousel(): React.ReactElement {
 
   useEffect(() => {
     const listener = animatedOffset.addListener(({ value }) => {
-      if (animation.current !== null) jumpTo(value);
+      if (animation.current === null) return;
+      jumpTo(value);
+      // A page view reports the page nearest to its offset while it moves.
+      if (pageWidth.current > 0) onPageChanged(Math.round(value / pageWidth.current));
     });
     const _loadBanners = async () => {
       try {
