@@ -49,7 +49,9 @@ test(
         undefined,
         { timeout: 8_000 },
       );
-      const installedAction = home.getByTestId(`quarn-home-app-action-${PARTNER_INSTALLED_PACKAGE}`);
+      const installedAction = home.getByTestId(
+        `quarn-home-app-action-${PARTNER_INSTALLED_PACKAGE}`,
+      );
       await installedAction.filter({ hasText: '打开' }).waitFor({ timeout: 15_000 });
       await page.waitForTimeout(500);
       await harness.screenshot('points_home_01_tab');

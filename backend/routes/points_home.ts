@@ -185,9 +185,7 @@ function packageBytes(name: string): Uint8Array {
 export const pointsHomeRoutes: RouteModule = (app, { state }) => {
   app.get('/api/groom/list/1', (c) => {
     const { banners } = pointsHomeLedgerOf(state);
-    return c.json(
-      ok({ banner: banners.map((item) => ({ ...item, img: absolute(c, item.img) })) }),
-    );
+    return c.json(ok({ banner: banners.map((item) => ({ ...item, img: absolute(c, item.img) })) }));
   });
 
   app.get('/api/sign/config', (c) => {

@@ -44,9 +44,9 @@ export function _packageNameOfFile(path: string): string {
   return cut > 0 ? name.slice(0, cut) : name;
 }
 
+// Installed while the app is away, so that whoever asks at the resume already sees it.
 function _installAtNextResume(packageName: string): void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') return;
+  const subscription = AppState.addEventListener('change', () => {
     subscription.remove();
     externalAppStandIn().installed.add(packageName);
   });

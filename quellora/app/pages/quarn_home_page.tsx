@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { AppText, h, useScreenScale, w } from '@platform/ui';
-import { _QuarnHomeAppList } from './quarn_home_page_widget/quarn_home_app_list';
-import { _QuarnHomeBannerCarousel } from './quarn_home_page_widget/quarn_home_banner_carousel';
-import { _QuarnHomeSignIn } from './quarn_home_page_widget/quarn_home_sign_in';
+import { QuarnHomeAppList } from './quarn_home_page_widget/quarn_home_app_list';
+import { QuarnHomeBannerCarousel } from './quarn_home_page_widget/quarn_home_banner_carousel';
+import { QuarnHomeSignIn } from './quarn_home_page_widget/quarn_home_sign_in';
 import { topSystemInset } from './short_drama_page_widget/top_system_inset';
 
 import headerBackground from '@assets/images/quarn_home/header_bg.webp';
@@ -48,7 +48,11 @@ export function QuarnHomePage(): React.ReactElement {
     const under = event.nativeEvent.contentOffset.y > 0;
     if (under === scrolledUnder.current) return;
     scrolledUnder.current = under;
-    Animated.timing(tint, { toValue: under ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(tint, {
+      toValue: under ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
   };
 
   return (
@@ -66,11 +70,11 @@ export function QuarnHomePage(): React.ReactElement {
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
       >
-        <_QuarnHomeBannerCarousel />
+        <QuarnHomeBannerCarousel />
         <View style={styles.gap} />
-        <_QuarnHomeSignIn />
+        <QuarnHomeSignIn />
         <View style={styles.gap} />
-        <_QuarnHomeAppList />
+        <QuarnHomeAppList />
       </ScrollView>
       <Animated.View
         style={[

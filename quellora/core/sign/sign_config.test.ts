@@ -95,8 +95,6 @@ describe('SignConfigService', () => {
 
     const boom = new TypeError('boom');
     const broken = new FakeHttpClient().reply('/api/sign/config', { error: boom });
-    await expect(new SignConfigService(broken.asAppHttpClient()).fetchConfig()).rejects.toBe(
-      boom,
-    );
+    await expect(new SignConfigService(broken.asAppHttpClient()).fetchConfig()).rejects.toBe(boom);
   });
 });

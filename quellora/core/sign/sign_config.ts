@@ -39,7 +39,11 @@ export class SignRewardItem {
 
   static fromMap(map: JsonMap): SignRewardItem {
     // `type`, `sign_day` and `money` are sent too; nothing reads them.
-    return new SignRewardItem(readText(map.day), _readDynamicBool(map.is_sign), readText(map.point));
+    return new SignRewardItem(
+      readText(map.day),
+      _readDynamicBool(map.is_sign),
+      readText(map.point),
+    );
   }
 }
 

@@ -109,7 +109,7 @@ function _buildIcon(iconUrl: string): React.ReactElement {
   );
 }
 
-export function _QuarnHomeAppListItem({
+export function QuarnHomeAppListItem({
   item,
   rowKey,
   showDivider,
@@ -302,7 +302,7 @@ export function _QuarnHomeAppListItem({
 }
 
 /** "大家都在用": the partner apps, from the cache at once and reloaded on every entry. */
-export function _QuarnHomeAppList(): React.ReactElement {
+export function QuarnHomeAppList(): React.ReactElement {
   const mounted = useMounted();
   const [service] = useState(() => new AppChannelService(Registry.find(AppHttpClient)));
   const [rows, setRows] = useState<readonly _QuarnHomeAppItemData[]>(() =>
@@ -337,7 +337,7 @@ export function _QuarnHomeAppList(): React.ReactElement {
         <ActivityIndicator style={styles.spinner} color="#9B71FE" />
       ) : (
         rows.map((row, index) => (
-          <_QuarnHomeAppListItem
+          <QuarnHomeAppListItem
             key={keys[index]}
             rowKey={keys[index] ?? String(index)}
             item={row}

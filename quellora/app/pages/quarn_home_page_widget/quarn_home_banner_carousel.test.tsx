@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { Registry } from '@platform/state';
 import { FakeHttpClient } from '@core/withdraw/withdraw_test_support';
-import { _QuarnHomeBannerCarousel } from './quarn_home_banner_carousel';
+import { QuarnHomeBannerCarousel } from './quarn_home_banner_carousel';
 
 const banner = (img: string, status: unknown = 1) => ({ id: 1, status, img, link: '' });
 
@@ -17,7 +18,7 @@ function replyWith(banners: unknown[] | (() => Promise<{ data: unknown }>)): Fak
 }
 
 async function mount(): Promise<void> {
-  render(<_QuarnHomeBannerCarousel />);
+  render(<QuarnHomeBannerCarousel />);
   fireEvent(screen.getByTestId('quarn-home-banner-carousel'), 'layout', {
     nativeEvent: { layout: { width: 352, height: 195 } },
   });
@@ -37,9 +38,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('_QuarnHomeBannerCarousel', () => {
+describe('QuarnHomeBannerCarousel', () => {
   it('three banners turn to pages 1, 2 and 0 at 4, 8 and 12 seconds', async () => {
-    replyWith([banner('https://img/a.png'), banner('https://img/b.png'), banner('https://img/c.png')]);
+    replyWith([
+      banner('https://img/a.png'),
+      banner('https://img/b.png'),
+      banner('https://img/c.png'),
+    ]);
     await mount();
     expect(screen.getAllByTestId('quarn-home-banner-image')).toHaveLength(3);
     expect(screen.getByLabelText('Quarn之家轮播图')).toBeTruthy();
@@ -54,10 +59,14 @@ describe('_QuarnHomeBannerCarousel', () => {
   });
 
   it('a swipe to the last page: the next tick goes to the first', async () => {
-    replyWith([banner('https://img/a.png'), banner('https://img/b.png'), banner('https://img/c.png')]);
+    replyWith([
+      banner('https://img/a.png'),
+      banner('https://img/b.png'),
+      banner('https://img/c.png'),
+    ]);
     await mount();
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    fireEvent.scroll(screen.UNSAFE_getByType(require('react-native').ScrollView), {
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
       nativeEvent: { contentOffset: { x: 704, y: 0 } },
     });
     expect(indicatorLabel()).toBe('第3张，共3张');
@@ -86,10 +95,12 @@ describe('_QuarnHomeBannerCarousel', () => {
     Registry.reset();
     let answer: (value: { data: unknown }) => void = () => undefined;
     replyWith(() => new Promise((resolve) => (answer = resolve)));
-    const view = render(<_QuarnHomeBannerCarousel />);
+    const view = render(<QuarnHomeBannerCarousel />);
     view.unmount();
     await act(async () => {
-      answer({ data: { status: 200, data: { banner: [banner('https://a'), banner('https://b')] } } });
+      answer({
+        data: { status: 200, data: { banner: [banner('https://a'), banner('https://b')] } },
+      });
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(jest.getTimerCount()).toBe(0);

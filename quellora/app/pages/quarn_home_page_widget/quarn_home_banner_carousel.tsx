@@ -38,7 +38,7 @@ export function _QuarnHomeBannerImage({ imageUrl }: { imageUrl?: string }): Reac
   );
 }
 
-function _IndicatorDot({ current }: { current: boolean }): React.ReactElement {
+function IndicatorDot({ current }: { current: boolean }): React.ReactElement {
   const progress = useRef(new Animated.Value(current ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(progress, {
@@ -81,20 +81,18 @@ export function _QuarnHomeBannerIndicator({
       testID="quarn-home-banner-indicator"
     >
       {Array.from({ length: count }, (_, index) => (
-        <_IndicatorDot key={index} current={index === currentIndex} />
+        <IndicatorDot key={index} current={index === currentIndex} />
       ))}
     </View>
   );
 }
 
 /** The turning banners: a page view, a 4-second timer and the dots. No cache. */
-export function _QuarnHomeBannerCarousel(): React.ReactElement {
+export function QuarnHomeBannerCarousel(): React.ReactElement {
   const mounted = useMounted();
   const [banners, setBanners] = useState<readonly QuarnHomeBannerItem[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [bannerService] = useState(
-    () => new QuarnHomeBannerService(Registry.find(AppHttpClient)),
-  );
+  const [bannerService] = useState(() => new QuarnHomeBannerService(Registry.find(AppHttpClient)));
   const scrollRef = useRef<ScrollView | null>(null);
   const pageWidth = useRef(0);
   const [measuredWidth, setMeasuredWidth] = useState(0);
@@ -230,7 +228,12 @@ export function _QuarnHomeBannerCarousel(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  carousel: { width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: placeholderGrey },
+  carousel: {
+    width: '100%',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: placeholderGrey,
+  },
   pages: { height: '100%' },
   page: { height: '100%' },
   grey: { flex: 1, backgroundColor: placeholderGrey, overflow: 'hidden' },

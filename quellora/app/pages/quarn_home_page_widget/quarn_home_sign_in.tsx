@@ -61,11 +61,7 @@ export function _QuarnHomeSignRewardItem({
     <View style={styles.reward} testID="quarn-home-sign-reward">
       <View style={[styles.rewardBox, reward.signed ? null : _rewardBoxDecoration()]}>
         {reward.signed ? (
-          <Image
-            source={signCheckedBackground}
-            contentFit="fill"
-            style={StyleSheet.absoluteFill}
-          />
+          <Image source={signCheckedBackground} contentFit="fill" style={StyleSheet.absoluteFill} />
         ) : null}
         <Image
           source={reward.signed ? signCheckedIcon : goldIcon}
@@ -82,7 +78,7 @@ export function _QuarnHomeSignRewardItem({
 }
 
 /** The daily sign-in card: the streak, the button paid by a rewarded video, the day cells. */
-export function _QuarnHomeSignIn(): React.ReactElement {
+export function QuarnHomeSignIn(): React.ReactElement {
   const [state] = useState(() => {
     const created = new _QuarnHomeSignInState(Registry.find(AppHttpClient));
     // Before the first frame, so that a return to the tab shows the last state at once.
