@@ -29,9 +29,10 @@ export function queryPairsOf(url: string): QueryPair[] {
   if (question < 0) return [];
   const hash = url.indexOf('#', question);
   const query = url.slice(question + 1, hash < 0 ? undefined : hash);
-  return [...new URLSearchParams(query)].map(
-    ([name, value]): QueryPair => [name, SECRET_NAME.test(name) ? HIDDEN : value],
-  );
+  return [...new URLSearchParams(query)].map(([name, value]): QueryPair => [
+    name,
+    SECRET_NAME.test(name) ? HIDDEN : value,
+  ]);
 }
 
 function isFile(value: unknown): value is File {
