@@ -1,8 +1,10 @@
 import React from 'react';
 
 import { BindAccountPage } from '../pages/bind_account_page';
+import { TransactionDetailsPage } from '../pages/transaction_details_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
+import { transactionDetailsTabOf } from './transaction_details_route_args';
 
 type RouteBuilder = (args: unknown) => React.ReactElement;
 
@@ -15,8 +17,9 @@ export class AppPages {
   static readonly unknownRouteName = '/__unknown__';
 
   static readonly routes: Readonly<Record<string, RouteBuilder>> = {
-    // TODO(records): (args) => <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
-    [AppRoutes.transactionDetails.path]: notFoundPage,
+    [AppRoutes.transactionDetails.path]: (args) => (
+      <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
+    ),
     // TODO(income): () => <MyIncomePage />
     [AppRoutes.myIncome.path]: notFoundPage,
     // TODO(orders): () => <MyOrdersPage />
