@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { BindAccountPage } from '../pages/bind_account_page';
+import { MyIncomePage } from '../pages/my_income_page';
 import { TransactionDetailsPage } from '../pages/transaction_details_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
@@ -20,8 +21,7 @@ export class AppPages {
     [AppRoutes.transactionDetails.path]: (args) => (
       <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
     ),
-    // TODO(income): () => <MyIncomePage />
-    [AppRoutes.myIncome.path]: notFoundPage,
+    [AppRoutes.myIncome.path]: () => <MyIncomePage />,
     // TODO(orders): () => <MyOrdersPage />
     [AppRoutes.myOrders.path]: notFoundPage,
     // TODO(invite): () => <InviteFriendsPage />
