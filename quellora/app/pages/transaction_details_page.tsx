@@ -295,6 +295,7 @@ export function TransactionDetailsPage({
               );
           }
         }}
+        initialNumToRender={20}
         alwaysBounceVertical
         onScroll={(event) => handleScroll(tab, event)}
         scrollEventThrottle={16}
