@@ -80,7 +80,7 @@ export function _PrimaryTabSwitcher({
           key={tab}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: tab === selected }}
+          aria-selected={tab === selected}
           onPress={() => onSelect(tab)}
           style={styles.segmentHalf}
           testID={`transaction-primary-${tab}`}
@@ -112,7 +112,7 @@ export function _SecondaryTabBar({
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={info.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(tab)}
             style={styles.filterSlot}
             testID={`transaction-secondary-${info.keySuffix}`}
