@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { MENU_IDS } from '../backend/seed';
 import { loginToRoom, startHarness, type AppHarness } from './harness';
 
 // The money trail: the withdraw page's "提取记录" opens the records on "提取"; "收入" lists the
@@ -122,7 +123,7 @@ test(
   async () => {
     await backTo('app-bar-page');
     await page.getByTestId('nav-我的').click();
-    await page.getByText('收支明细', { exact: true }).last().click();
+    await page.getByTestId(`service-${MENU_IDS.transactionDetails}-收支明细`).click();
     const records = topScreen('transaction-details-page');
     await records.waitFor({ state: 'visible', timeout: 20_000 });
     assert.equal(
@@ -134,7 +135,7 @@ test(
       .waitFor({ state: 'visible', timeout: 15_000 });
     await records.getByTestId('transaction-back-button').click();
 
-    await page.getByText('我的收益', { exact: true }).last().click();
+    await page.getByTestId(`service-${MENU_IDS.myIncome}-我的收益`).click();
     const income = topScreen('my-income-page');
     await income.waitFor({ state: 'visible', timeout: 20_000 });
     const total = income.getByTestId('my-income-total');

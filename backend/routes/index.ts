@@ -4,7 +4,9 @@ import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
+import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
+import { menuRoutes } from './menu';
 import { recordsRoutes } from './records';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -21,6 +23,8 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   adRoutes,
   dramaRoutes,
   withdrawRoutes,
+  feedbackRoutes,
+  menuRoutes,
   recordsRoutes,
 ];
 
