@@ -43,16 +43,6 @@ async function texts(scope: Locator, pattern: RegExp): Promise<string[]> {
   return all.map((text) => text.trim());
 }
 
-async function backTo(key: string): Promise<void> {
-  for (let i = 0; i < 4 && !(await page.getByTestId(key).last().isVisible()); i++) {
-    await page
-      .getByTestId(/-back(-button)?$/)
-      .last()
-      .click();
-    await page.waitForTimeout(400);
-  }
-}
-
 test(
   '"提取记录" opens the withdrawals, "收入" the points movements by kind',
   { timeout: 120_000 },
@@ -121,7 +111,10 @@ test(
   'the profile menu opens the records on "收入" and the income overview',
   { timeout: 120_000 },
   async () => {
-    await backTo('app-bar-page');
+    await page.getByTestId('transaction-back-button').last().click();
+    await page.getByTestId('transaction-details-page').waitFor({ state: 'detached' });
+    await page.getByTestId('withdraw-back-button').click();
+    await page.getByTestId('withdraw-page').waitFor({ state: 'detached' });
     await page.getByTestId('nav-我的').click();
     await page.getByTestId(`service-${MENU_IDS.transactionDetails}-收支明细`).click();
     const records = topScreen('transaction-details-page');
