@@ -1,6 +1,8 @@
 import React from 'react';
 
 import { BindAccountPage } from '../pages/bind_account_page';
+import { InviteFriendsPage } from '../pages/invite_friends_page';
+import { MyTeamPage } from '../pages/my_team_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
 
@@ -21,10 +23,8 @@ export class AppPages {
     [AppRoutes.myIncome.path]: notFoundPage,
     // TODO(orders): () => <MyOrdersPage />
     [AppRoutes.myOrders.path]: notFoundPage,
-    // TODO(invite): () => <InviteFriendsPage />
-    [AppRoutes.inviteFriends.path]: notFoundPage,
-    // TODO(team): () => <MyTeamPage />
-    [AppRoutes.myTeam.path]: notFoundPage,
+    [AppRoutes.inviteFriends.path]: () => <InviteFriendsPage />,
+    [AppRoutes.myTeam.path]: () => <MyTeamPage />,
     // TODO(feedback): () => <FeedbackPage />
     [AppRoutes.feedback.path]: notFoundPage,
     [AppRoutes.bindAccount.path]: () => <BindAccountPage />,
