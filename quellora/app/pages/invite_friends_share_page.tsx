@@ -1,14 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { PageRoute, useBuildContext, type NavigatorState } from '@platform/navigation';
 import { Registry } from '@platform/state';
@@ -172,7 +165,7 @@ function _SharePosterFeedback({ message, onRetry }: { message: string; onRetry: 
 
 type PosterImageStatus = 'loading' | 'shown' | 'failed';
 
-function _PosterImage({ url, onRetry }: { url: string; onRetry: () => void }) {
+function PosterImage({ url, onRetry }: { url: string; onRetry: () => void }) {
   const [status, setStatus] = useState<PosterImageStatus>('loading');
   useEffect(() => setStatus('loading'), [url]);
   if (status === 'failed') {
@@ -211,7 +204,7 @@ function _SharePosterStateView({
   if (errorMessage !== null && banner === null) {
     return <_SharePosterFeedback message={errorMessage} onRetry={onRetry} />;
   }
-  if (banner !== null) return <_PosterImage url={banner.posterUrl} onRetry={onRetry} />;
+  if (banner !== null) return <PosterImage url={banner.posterUrl} onRetry={onRetry} />;
   return <_SharePosterFeedback message="邀请海报暂不可用，请稍后重试" onRetry={onRetry} />;
 }
 

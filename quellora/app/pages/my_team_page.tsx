@@ -16,11 +16,7 @@ import { Registry } from '@platform/state';
 import { AppText, AppTextInput, Toast } from '@platform/ui';
 import { AppHttpClient } from '@core/network/app_http_client';
 import type { TeamOverview } from '@core/team/team_member';
-import {
-  TeamService,
-  TeamServiceException,
-  teamOverviewFailed,
-} from '@core/team/team_service';
+import { TeamService, TeamServiceException, teamOverviewFailed } from '@core/team/team_service';
 import { AppTopBar } from '../widgets/app_top_bar';
 import { EmptyState } from '../widgets/empty_state';
 import { _MyTeamBackground, _TeamMemberCard, _TeamSummaryCard } from './my_team_widgets';
@@ -130,7 +126,7 @@ export function MyTeamPage(): React.ReactElement {
       {isLoading && overview !== null ? (
         <View style={styles.progress} testID="my-team-progress" />
       ) : null}
-      <_TeamMemberSection
+      <TeamMemberSection
         overview={overview}
         isLoading={isLoading}
         errorMessage={errorMessage}
@@ -175,7 +171,7 @@ function _TeamSearchField({
   );
 }
 
-function _TeamMemberSection({
+function TeamMemberSection({
   overview,
   isLoading,
   errorMessage,

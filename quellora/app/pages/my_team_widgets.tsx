@@ -125,7 +125,7 @@ export function _TeamSummaryCard({
   );
 }
 
-function _TeamMemberAvatar({ url }: { url: string | null }) {
+function TeamMemberAvatar({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
   const source = url !== null && !failed ? { uri: url } : teamMemberAvatar;
   return (
@@ -160,7 +160,7 @@ export function _TeamMemberCard({
   return (
     <View style={styles.memberCard} testID={testID}>
       <View style={styles.memberTop}>
-        <_TeamMemberAvatar url={member.normalizedAvatarUrl} />
+        <TeamMemberAvatar url={member.normalizedAvatarUrl} />
         <View style={styles.memberNames}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.memberName}>
             {member.displayName}

@@ -7,7 +7,7 @@ const malformed = '团队信息返回数据异常，请稍后重试';
 const failed = '获取团队信息失败，请稍后重试';
 
 function clientPosting(reply: () => Promise<unknown>) {
-  const post = jest.fn(reply);
+  const post = jest.fn((_url: string, _body: unknown) => reply());
   return { post, http: { client: { post } } as unknown as AppHttpClient };
 }
 
@@ -131,11 +131,7 @@ describe('TeamMember display values', () => {
       { phone: '  ', nickname: ' 小明 ' },
       ['小明', 'ID:--', '--', '0', '0.00', '0.00', null],
     ],
-    [
-      'nothing at all',
-      {},
-      ['未知成员', 'ID:--', '--', '0', '0.00', '0.00', null],
-    ],
+    ['nothing at all', {}, ['未知成员', 'ID:--', '--', '0', '0.00', '0.00', null]],
     [
       'blanks and nulls',
       { uid: ' ', phone: null, nickname: '', avatar: '  ', childCount: null },

@@ -1,4 +1,10 @@
-import { _asList, _asMap, callClient, readField, readSuccessEnvelope } from '../invite/spread_reply';
+import {
+  _asList,
+  _asMap,
+  callClient,
+  readField,
+  readSuccessEnvelope,
+} from '../invite/spread_reply';
 import type { AppHttpClient } from '../network/app_http_client';
 import { TeamMember, TeamOverview } from './team_member';
 
