@@ -7,6 +7,9 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The HTML view imports the parser module alone, which the package's exports do not list.
+    '^htmlparser2/dist/esm/Parser.js$':
+      '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
     '^@platform(/.*)?$': '<rootDir>/platform$1',
     '^@core(/.*)?$': '<rootDir>/quellora/core$1',
     '^@app(/.*)?$': '<rootDir>/quellora/app$1',

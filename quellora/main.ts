@@ -5,11 +5,12 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
-import { installStandInNativeSides } from '../platform/native';
-import { CodePatchEngine } from '../platform/native/code_patch';
-import { watchWindowSize } from '../platform/ui';
-import { TamberlyApp } from './app/app';
-import { AppLog, describeError } from './core/log/app_log';
+import { installStandInNativeSides } from '@platform/native';
+import { CodePatchEngine } from '@platform/native/code_patch';
+import { watchWindowSize } from '@platform/ui';
+import { TamberlyApp } from '@app/app';
+import { wireApp } from '@app/app_wiring';
+import { AppLog, describeError } from '@core/log/app_log';
 
 async function configureSystemInterface(): Promise<void> {
   if (Platform.OS !== 'android') return;
@@ -38,5 +39,7 @@ export function main(): void {
   void configureSystemInterface()
     .then(lockPortrait)
     .catch((error: unknown) => AppLog.debug(`[Main] system interface: ${describeError(error)}`));
+  // Services reach the screens through hooks filled here, before the root mounts.
+  wireApp();
   registerRootComponent(TamberlyApp);
 }

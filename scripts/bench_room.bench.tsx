@@ -1,7 +1,8 @@
 // npm run bench:room — drives the red-bag room headless through a simulated hour of
 // dripping (fake timers, the stand-in ad SDK with interstitials filling) and prints rows
 // held, advertisement objects alive in the stand-in, active timers and the JavaScript time
-// of one drip (append, trim and the list's re-render). Exits non-zero when a goal is missed.
+// of one drip (append, trim and the list's re-render) and of one red-bag countdown tick.
+// Exits non-zero when a goal is missed.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -85,6 +86,13 @@ test('the red-bag room over one hour', async () => {
   act(() => chat.sendMessageImmediatelyAfterDialog());
 
   const dripTimes: number[] = [];
+  const tickTimes: number[] = [];
+  const countdownTexts = (): string =>
+    view
+      .queryAllByTestId('red-bag-title', { includeHiddenElements: true })
+      .map((node) => String(node.props.children))
+      .join('|');
+  let lastTexts = countdownTexts();
   const idleTimes: number[] = [];
   const timerSamples: number[] = [];
   const liveByKind = new Map<string, number>();
@@ -107,8 +115,13 @@ test('the red-bag room over one hour', async () => {
       jest.advanceTimersByTime(stepMs);
     });
     const spent = realNow() - started;
-    if (chat.messageCounter > before) dripTimes.push(spent);
+    const dripped = chat.messageCounter > before;
+    if (dripped) dripTimes.push(spent);
     else idleTimes.push(spent);
+    // A step without a drip that changed a red bag's countdown text.
+    const texts = countdownTexts();
+    if (!dripped && texts !== lastTexts && texts.includes('秒后可抢')) tickTimes.push(spent);
+    lastTexts = texts;
     // Untimed: the stand-in SDK's queued events and the promise callbacks they start.
     await act(async () => {
       await adscopeStandIn().idle();
@@ -148,6 +161,10 @@ test('the red-bag room over one hour', async () => {
   print(`  active timers         first 10 min ≤ ${firstTen}, last 10 min ≤ ${lastTen}`);
   print(
     `  one drip (JS)         median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (frame ${frameBudgetMs} ms)`,
+  );
+  const tickSorted = [...tickTimes].sort((a, b) => a - b);
+  print(
+    `  one countdown tick    median ${percentile(tickSorted, 50).toFixed(2)} ms, p95 ${percentile(tickSorted, 95).toFixed(2)} ms (${tickTimes.length} ticks)`,
   );
   const idleSorted = [...idleTimes].sort((a, b) => a - b);
   print(`  a step without a drip median ${percentile(idleSorted, 50).toFixed(2)} ms`);

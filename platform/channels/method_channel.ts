@@ -51,6 +51,7 @@ export interface RecordedCall {
 /** The in-process transport used on web and in tests. */
 export class InProcessTransport implements ChannelTransport {
   private readonly sides = new Map<string, NativeSide>();
+  private readonly lazySides = new Map<string, () => Promise<void>>();
   private readonly handlers = new Map<string, MethodCallHandler>();
   readonly calls: RecordedCall[] = [];
 
@@ -62,13 +63,32 @@ export class InProcessTransport implements ChannelTransport {
     this.sides.delete(channel);
   }
 
+  /**
+   * A native side whose code loads on the first call of its channel: [load] must register
+   * it. A load that fails, or registers nothing, answers that call as a missing plug-in.
+   */
+  registerLazyNativeSide(channel: string, load: () => Promise<void>): void {
+    this.lazySides.set(channel, load);
+  }
+
+  private async loadLazySide(channel: string): Promise<NativeSide | undefined> {
+    const load = this.lazySides.get(channel);
+    if (!load) return undefined;
+    try {
+      await load();
+    } catch {
+      return undefined;
+    }
+    return this.sides.get(channel);
+  }
+
   nativeSide<T extends NativeSide>(channel: string): T | undefined {
     return this.sides.get(channel) as T | undefined;
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args });
-    const side = this.sides.get(channel);
+    const side = this.sides.get(channel) ?? (await this.loadLazySide(channel));
     if (!side) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${channel}`,
@@ -109,6 +129,7 @@ export class InProcessTransport implements ChannelTransport {
 
   reset(): void {
     this.sides.clear();
+    this.lazySides.clear();
     this.handlers.clear();
     this.calls.length = 0;
   }

@@ -34,3 +34,11 @@ export type {
 } from './route';
 export { RouteObserver, useRouteAware } from './route_observer';
 export type { RouteAware } from './route_observer';
+export {
+  lazyComponent,
+  lazyLoadFailedText,
+  lazyModule,
+  preloadLazyModules,
+  withLazyModule,
+} from './lazy_module';
+export type { LazyModule } from './lazy_module';

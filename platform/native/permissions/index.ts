@@ -17,6 +17,7 @@ export type {
   SystemPermissions,
   SystemPermissionStatus,
 } from './system_permissions';
+export { requestAndroidStoragePermission } from './android_storage_permission';
 export { parsePermissionsScript, PermissionsStandIn } from './permissions_stand_in';
 export type { PermissionsScript, StandInRequestAnswer } from './permissions_stand_in';
 

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
-import { PermissionsAndroid } from 'react-native';
 
+import { requestAndroidStoragePermission } from '@platform/native/permissions';
 import { Toast } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';
 
@@ -37,10 +37,7 @@ function photosAllowed(status: ImagePicker.MediaLibraryPermissionResponse): bool
 async function _ensurePhotoPermission(): Promise<boolean> {
   if (photosAllowed(await ImagePicker.getMediaLibraryPermissionsAsync())) return true;
   if (photosAllowed(await ImagePicker.requestMediaLibraryPermissionsAsync())) return true;
-  const storage = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-  );
-  return storage === PermissionsAndroid.RESULTS.GRANTED;
+  return requestAndroidStoragePermission();
 }
 
 function acceptsImages(acceptTypes: string[]): boolean {

@@ -15,6 +15,7 @@ import { GeoReportService } from '@core/location/geo_report_service';
 import { AppLog } from '@core/log/app_log';
 import { AppStorage } from '@core/storage/app_storage';
 import { SecureTokenStore } from '@core/storage/secure_token_store';
+import { wireApp } from '../app_wiring';
 import { AppBarPage } from './app_bar_page';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 import { LoginPage, filterPhoneInput } from './login_page';
@@ -247,6 +248,7 @@ describe('LoginPage opening', () => {
   });
 
   it('is what the session service opens', () => {
+    wireApp();
     const element = LoginPageRoute.build?.();
     expect(element?.type).toBe(LoginPage);
   });

@@ -19,7 +19,7 @@ import { AppText, AppTextInput, h, sp, Toast, w } from '@platform/ui';
 import { AdService } from '@core/ad/ad_service';
 import { LoginApiException, LoginApiService } from '@core/auth/login_api_service';
 import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';
-import { LoginPageRoute, UserSessionService } from '@core/auth/user_session_service';
+import { UserSessionService } from '@core/auth/user_session_service';
 import { AppInitializer } from '@core/init/app_initializer';
 import { AppLaunchSurface } from '@core/launch/app_launch_surface';
 import { GeoReportService } from '@core/location/geo_report_service';
@@ -427,9 +427,6 @@ export function LoginPage(): React.ReactElement {
     </View>
   );
 }
-
-// The session service and the forced re-login open the login page through this seam.
-LoginPageRoute.build = () => <LoginPage />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EFE9FF', overflow: 'hidden' },

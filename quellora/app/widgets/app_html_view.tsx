@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
-import { Parser } from 'htmlparser2';
+// The parser module alone: the package's main entry also pulls in the DOM helpers and a
+// second copy of the entity tables.
+import { Parser } from 'htmlparser2/dist/esm/Parser.js';
 import React, { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 

@@ -9,6 +9,7 @@ import {
   type AdscopeAdScript,
 } from '@platform/native/adscope';
 import { Registry } from '@platform/state';
+import { wireApp } from '@app/app_wiring';
 import { RegBagPointsController } from '@app/pages/reg_bag_page_widget/reg_bag_points_controller';
 import { resetAdscopeSdkForTests, type AMPSNativeAd } from '@adscope';
 import { AdConfig } from '@config/ad_config';
@@ -150,6 +151,7 @@ describe('AdReportService', () => {
   it('hands the answer to the red-bag points controller, created when absent', async () => {
     script({ ecpm: 40 });
     AdReportService.resetForTests();
+    wireApp();
     AdReportService.deviceInfoReader = async () => ({ brand: 'b', model: 'm' });
     adLedgerOf(api.state).account(DEMO_ACCOUNT).temporaryPoints = 100;
     expect(Registry.isRegistered(RegBagPointsController)).toBe(false);

@@ -1,7 +1,6 @@
 import * as Device from 'expo-device';
 
 import { Registry } from '@platform/state';
-import { regBagPointsController } from '@app/pages/reg_bag_page_widget/reg_bag_points_controller';
 import type {
   AMPSBannerAd,
   AMPSInterstitialAd,
@@ -10,6 +9,7 @@ import type {
   AMPSSplashAd,
 } from '@adscope';
 import { UserSessionService } from '../auth/user_session_service';
+import { reportUnfilledSeam } from '../init/unfilled_seam';
 import { AppLog, describeError } from '../log/app_log';
 import type { AdAccumulateResult } from './ad_api_records';
 import { AdApiService } from './ad_api_service';
@@ -29,9 +29,13 @@ function readPlatformDeviceInfo(): Promise<AdDeviceInfo> {
   return Promise.resolve({ brand, model });
 }
 
-/** The room's points controller takes every accumulate answer; it is created when absent. */
-function applyToPointsController(result: AdAccumulateResult): void {
-  regBagPointsController().applyAccumulate(result);
+/** Takes an accumulate answer: the room's points controller, set at start-up. */
+export type AdPointsSink = (result: AdAccumulateResult) => void;
+
+function applyToPointsSink(result: AdAccumulateResult): void {
+  const sink = AdReportService.pointsSink;
+  if (sink) sink(result);
+  else reportUnfilledSeam('AdReportService.pointsSink');
 }
 
 /** Rounds to the nearest integer, halves away from zero. */
@@ -50,8 +54,11 @@ function hasValidSession(): boolean {
  * that earn them and logs the display. Never throws.
  */
 export class AdReportService {
-  /** Hands an accumulate answer to the red-bag points controller (replaceable in tests). */
-  static applyAccumulate: (result: AdAccumulateResult) => void = applyToPointsController;
+  /** Where accumulate answers go: the red-bag points controller, which creates itself when absent. */
+  static pointsSink: AdPointsSink | null = null;
+
+  /** Hands an accumulate answer to [pointsSink] (replaceable in tests). */
+  static applyAccumulate: AdPointsSink = applyToPointsSink;
 
   /** Reads the device's brand and model (replaceable in tests). */
   static deviceInfoReader: () => Promise<AdDeviceInfo> = readPlatformDeviceInfo;
@@ -161,7 +168,7 @@ export class AdReportService {
   static resetForTests(): void {
     AdReportService._deviceBrand = null;
     AdReportService._deviceModel = null;
-    AdReportService.applyAccumulate = applyToPointsController;
+    AdReportService.applyAccumulate = applyToPointsSink;
     AdReportService.deviceInfoReader = readPlatformDeviceInfo;
   }
 }

@@ -7,9 +7,12 @@ import { DEMO_ACCOUNT } from '@backend/seed';
 import { startBackend, type RunningBackend } from '@backend/server';
 import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
+import { wireApp } from '@app/app_wiring';
 import { AppDialogMiddleware } from '@app/dialogs/app_dialog_middleware';
 import { AppSettings } from '@config/app_settings';
+import { resetUnfilledSeamReports } from '../init/unfilled_seam';
 import { AppExit } from '../launch/app_exit';
+import { GeoReportService } from '../location/geo_report_service';
 import { AppLog } from '../log/app_log';
 import { AppHttpClient } from '../network/app_http_client';
 import { AppPackageHeaders } from '../network/app_package_headers';
@@ -17,6 +20,7 @@ import { registerFakeSession, type FakeSessionService } from '../network/network
 import { AppStorage } from '../storage/app_storage';
 import { SecureTokenStore } from '../storage/secure_token_store';
 import { AppAuthActions } from './app_auth_actions';
+import { LogoutCleanup } from './logout_cleanup';
 import { LoginPageRoute, UserSessionService } from './user_session_service';
 
 let api: RunningBackend;
@@ -42,6 +46,7 @@ async function settle(ms = 400): Promise<void> {
 beforeEach(() => {
   // HTTP completes on real sockets; only timers and frames are faked.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  wireApp();
   Registry.reset();
   AppAuthActions.resetState();
   AppAuthActions.isHomeReadyForAuthTips = false;
@@ -61,6 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   setRootNavigator(null);
   LoginPageRoute.build = null;
 });
@@ -226,5 +232,51 @@ describe('AppAuthActions', () => {
       homeSecondaryDialogsSuppressed: false,
       isHomeReadyForAuthTips: true,
     });
+  });
+
+  describe('without the app wiring', () => {
+    let lines: string[];
+    beforeEach(() => {
+      AppAuthActions.tipsPresenter = null;
+      LogoutCleanup.reset();
+      resetUnfilledSeamReports();
+      lines = [];
+      AppLog.setSink((line) => lines.push(line));
+    });
+
+    it('a 401 still logs out and opens the login page, and the missing presenter is logged once', async () => {
+      const navigator = renderShell();
+      AppAuthActions.isHomeReadyForAuthTips = true;
+      for (const message of ['第一次', '第二次']) {
+        AppAuthActions.recordPendingAuthTips(401, message);
+        await act(() => AppAuthActions.showPendingAuthTipsIfNeeded());
+        await settle();
+      }
+      expect(session.logouts).toBe(2);
+      expect(screen.queryByTestId('app-forced-tips-dialog')).toBeNull();
+      expect(screen.getByTestId('login-page')).toBeTruthy();
+      expect(navigator.routes.value).toHaveLength(1);
+      expect(lines.filter((line) => line.includes('AppAuthActions.tipsPresenter'))).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['suppressing the home dialogs', () => AppAuthActions.markHomeSecondaryDialogsSuppressed()],
+    [
+      'a full logout without a session service',
+      () => {
+        Registry.delete(UserSessionService);
+        return AppAuthActions.invalidateSessionImmediately();
+      },
+    ],
+  ])('%s stops location reporting, then runs the clean-up steps', async (_name, run) => {
+    const order: string[] = [];
+    LogoutCleanup.reset();
+    jest.spyOn(GeoReportService, 'stopSession').mockImplementation(() => {
+      order.push('stopSession');
+    });
+    LogoutCleanup.register('room', () => order.push('room'), LogoutCleanup.ORDER_ROOM);
+    await run();
+    expect(order).toEqual(['stopSession', 'room']);
   });
 });

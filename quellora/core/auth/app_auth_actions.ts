@@ -1,13 +1,19 @@
 import { PageRoute, runWhenNavigatorReady } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { showAppTipsDialogGlobal } from '@app/dialogs/app_tips_dialog';
-import { RegBagSessionCleanup } from '@app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
+import { reportUnfilledSeam } from '../init/unfilled_seam';
 import { AppExit } from '../launch/app_exit';
 import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
+import { LogoutCleanup } from './logout_cleanup';
 import { LoginPageRoute, UserSessionService } from './user_session_service';
 
 type Action = () => Promise<void>;
+
+/** Shows a tips dialog and completes when it is gone; confirming runs `onConfirm`. */
+export type ForcedTipsPresenter = (
+  message: string,
+  options: { forced: boolean; onConfirm: () => Promise<void> },
+) => Promise<void>;
 
 // Bumped by every reset, so that a tips run or logout from before a new login never
 // clears the new login's state when it ends.
@@ -15,7 +21,7 @@ let generation = 0;
 
 function stopSessionWork(): void {
   GeoReportService.stopSession();
-  RegBagSessionCleanup.onLogout();
+  LogoutCleanup.run();
 }
 
 /** The forced re-login and exit after a business status, and the explicit logouts. */
@@ -29,6 +35,8 @@ export class AppAuthActions {
   static homeSecondaryDialogsSuppressed = false;
   /** Set by the main shell once its start flow has passed the update check. */
   static isHomeReadyForAuthTips = false;
+  /** The app's tips dialog; set at start-up. */
+  static tipsPresenter: ForcedTipsPresenter | null = null;
 
   /** Back to the start, except the home-ready flag (a new login was stored). */
   static resetState(): void {
@@ -103,8 +111,14 @@ export class AppAuthActions {
       started = true;
       return action();
     };
+    const present = AppAuthActions.tipsPresenter;
+    if (!present) {
+      reportUnfilledSeam('AppAuthActions.tipsPresenter');
+      await action();
+      return;
+    }
     try {
-      await showAppTipsDialogGlobal(message, { forced: true, onConfirm });
+      await present(message, { forced: true, onConfirm });
     } catch (error) {
       if (started) throw error;
       AppLog.debug(`[Auth] forced tips not shown: ${describeError(error)}`);
@@ -141,7 +155,10 @@ export class AppAuthActions {
     if (options.clearSession) await AppAuthActions.invalidateSessionImmediately();
     runWhenNavigatorReady((navigator) => {
       const build = LoginPageRoute.build;
-      if (!build) return;
+      if (!build) {
+        reportUnfilledSeam('LoginPageRoute.build');
+        return;
+      }
       void navigator.pushAndRemoveAll(new PageRoute({ builder: () => build(), name: '/login' }));
     });
   }

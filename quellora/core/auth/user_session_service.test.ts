@@ -6,6 +6,7 @@ import { AppLog } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 import { SecureTokenStore, type SecureBackend } from '../storage/secure_token_store';
 import type { DeviceCodeProvider } from './device_code';
+import { LogoutCleanup } from './logout_cleanup';
 import { UserProfileService } from './user_profile_service';
 import { LoginPageRoute, UserSessionService } from './user_session_service';
 
@@ -223,6 +224,32 @@ describe('UserSessionService', () => {
       expect(order).toEqual(['stopSession', 'deleteToken', 'clearProfile']);
       expect(clearProfile).toHaveBeenCalledTimes(1);
     });
+
+    it.each([
+      ['logout', (service: UserSessionService) => service.logout()],
+      [
+        'logoutAndNavigateToLogin',
+        (service: UserSessionService) => service.logoutAndNavigateToLogin(),
+      ],
+    ])(
+      '%s runs the clean-up steps right after the location reporting stops',
+      async (_name, run) => {
+        const order: string[] = [];
+        const { service, secure } = await setUp({});
+        jest.spyOn(GeoReportService, 'stopSession').mockImplementation(() => {
+          order.push('stopSession');
+        });
+        LogoutCleanup.reset();
+        LogoutCleanup.register('room', () => order.push('room'), LogoutCleanup.ORDER_ROOM);
+        jest.spyOn(secure, 'deleteItem').mockImplementation(async () => {
+          order.push('deleteToken');
+        });
+        await run(service);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(order.slice(0, 3)).toEqual(['stopSession', 'room', 'deleteToken']);
+        LogoutCleanup.reset();
+      },
+    );
 
     it('logout without a profile service still ends the session', async () => {
       const { service } = await setUp({});

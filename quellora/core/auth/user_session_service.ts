@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { PageRoute, getRootNavigator, runWhenNavigatorReady } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { RegBagSessionCleanup } from '@app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
+import { reportUnfilledSeam } from '../init/unfilled_seam';
 import { GeoReportService } from '../location/geo_report_service';
 import { AppLog, describeError } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
@@ -15,12 +15,13 @@ import {
 import { UserProfileService } from './user_profile_service';
 import { UserSession } from './user_session';
 import { AppAuthActions } from './app_auth_actions';
+import { LogoutCleanup } from './logout_cleanup';
 
 const logoutCleanupLimitMs = 2000;
 
 class CleanupTimeout extends Error {}
 
-/** Builds the login page; set by the login page's module. */
+/** Builds the login page; set at start-up. */
 export const LoginPageRoute: { build: (() => ReactElement) | null } = { build: null };
 
 /** Owns the current login: its restore at start, its save after login and the logouts. */
@@ -94,7 +95,7 @@ export class UserSessionService {
   /** Stops the session's background work and drops it from memory. */
   private endSessionInMemory(): void {
     GeoReportService.stopSession();
-    RegBagSessionCleanup.onLogout();
+    LogoutCleanup.run();
     this.currentSession = null;
   }
 
@@ -138,6 +139,7 @@ export class UserSessionService {
   private openLoginPage(): void {
     const navigator = getRootNavigator();
     const build = LoginPageRoute.build;
+    if (!build) reportUnfilledSeam('LoginPageRoute.build');
     if (!navigator || !build) return;
     void navigator.pushAndRemoveAll(new PageRoute({ builder: () => build(), name: '/login' }));
   }

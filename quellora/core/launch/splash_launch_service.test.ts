@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
+import { wireApp } from '@app/app_wiring';
 import { AppBarPage } from '@app/pages/app_bar_page';
 import { LoginPage } from '@app/pages/login_page';
 import { UserSession } from '../auth/user_session';
@@ -34,6 +35,7 @@ async function registerStorage(consent: boolean): Promise<void> {
 }
 
 beforeEach(async () => {
+  wireApp();
   Registry.reset();
   SplashLaunchService.resetForNewSplash();
   session.currentSession = null;

@@ -1,16 +1,15 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { PageRoute, requireRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { AppBarPage } from '@app/pages/app_bar_page';
-import { LoginPage } from '@app/pages/login_page';
 import { AdService } from '../ad/ad_service';
 import { SplashAdCoordinator } from '../ad/splash_ad_coordinator';
-import { UserSessionService } from '../auth/user_session_service';
+import { LoginPageRoute, UserSessionService } from '../auth/user_session_service';
 import { AppInitializer } from '../init/app_initializer';
+import { reportUnfilledSeam } from '../init/unfilled_seam';
 import { AppLog, describeError } from '../log/app_log';
 import { AppStorage } from '../storage/app_storage';
 
@@ -21,13 +20,12 @@ let navigated = false;
 
 /** After consent: the post-consent start, the splash advertisement, then the destination. */
 export class SplashLaunchService {
-  /** The main shell, with its start-up update check on. */
-  static loggedInPageBuilder(): ReactElement {
-    return createElement(AppBarPage, { checkUpdateOnStart: true });
-  }
+  /** Builds the main shell with its start-up update check on; set at start-up. */
+  static loggedInPageBuilder: (() => ReactElement) | null = null;
 
-  static loggedOutPageBuilder(): ReactElement {
-    return createElement(LoginPage);
+  /** The login page's own builder. */
+  static get loggedOutPageBuilder(): (() => ReactElement) | null {
+    return LoginPageRoute.build;
   }
 
   /** A launch run is under way. */
@@ -74,16 +72,17 @@ export class SplashLaunchService {
     SplashLaunchService.restoreSystemUiAfterSplash();
     const session = Registry.maybeFind(UserSessionService)?.currentSession ?? null;
     const loggedIn = session !== null && !session.isExpired;
-    const route = loggedIn
-      ? new PageRoute({
-          name: '/app_bar',
-          builder: () => SplashLaunchService.loggedInPageBuilder(),
-        })
-      : new PageRoute({
-          name: '/login',
-          builder: () => SplashLaunchService.loggedOutPageBuilder(),
-        });
-    void requireRootNavigator().pushAndRemoveAll(route);
+    const build = loggedIn
+      ? SplashLaunchService.loggedInPageBuilder
+      : SplashLaunchService.loggedOutPageBuilder;
+    if (!build) {
+      reportUnfilledSeam(
+        loggedIn ? 'SplashLaunchService.loggedInPageBuilder' : 'LoginPageRoute.build',
+      );
+      return;
+    }
+    const name = loggedIn ? '/app_bar' : '/login';
+    void requireRootNavigator().pushAndRemoveAll(new PageRoute({ name, builder: () => build() }));
   }
 
   /** Back from the splash advertisement's immersive full screen to edge-to-edge with bars. */

@@ -12,10 +12,6 @@ import { readBusinessStatus } from './app_http_business_interceptor';
 import { AppPackageHeaders } from './app_package_headers';
 import { registerFakeSession } from './network_test_support';
 
-jest.mock('@app/dialogs/app_tips_dialog', () => ({
-  showAppTipsDialogGlobal: jest.fn(() => new Promise(() => undefined)),
-}));
-
 const fallback = '请求失败，请稍后重试';
 
 describe('readBusinessStatus', () => {
@@ -102,6 +98,8 @@ describe('AppHttpBusinessInterceptor over HTTP', () => {
     Registry.reset();
     AppAuthActions.resetState();
     AppAuthActions.isHomeReadyForAuthTips = false;
+    // Tips that were shown would stay open.
+    AppAuthActions.tipsPresenter = () => new Promise(() => undefined);
     AppPackageHeaders.resetForTests();
     api.state.reset();
     AppSettings.override({ apiBaseUrl: `${api.url}/` });

@@ -9,6 +9,7 @@ import {
   type SystemPermissionStatus,
 } from '@platform/native/permissions';
 import { Registry } from '@platform/state';
+import { wireApp } from '@app/app_wiring';
 import { AppDialogMiddleware } from '@app/dialogs/app_dialog_middleware';
 import { advance, renderRootNavigator } from '@app/dialogs/dialog_test_support';
 import { AppAuthActions } from '../auth/app_auth_actions';
@@ -37,6 +38,7 @@ function usePermissions(script: PermissionsScript): void {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  wireApp();
   Registry.reset();
   AppDialogMiddleware.resetForTests();
   AdPrivacyPermission.resetForTests();
@@ -119,6 +121,18 @@ test('all granted: no dialog, no banner, three stored states true', async () => 
   expect(navigator.routes.value).toHaveLength(1);
   expect(navigator.overlay.length).toBe(0);
   expect(storedStates()).toEqual({ location: true, phoneState: true, storage: true });
+});
+
+test('without the app wiring nothing is shown or asked; the states are still stored', async () => {
+  AdPrivacyPermission.prompts = null;
+  usePermissions({ statuses: { phone: 'denied' }, answers: { phone: 'granted' } });
+  const navigator = renderRootNavigator();
+  const run = await enter(navigator.context);
+  expect(run.done()).toBe(true);
+  expect(run.introShown).toBe(false);
+  expect(permissions.requests).toEqual([]);
+  expect(storedStates()).toEqual({ location: true, phoneState: false, storage: true });
+  expect(AppDialogMiddleware.openDialogCount).toBe(0);
 });
 
 test('phone and storage missing: the introduction lists all three, then one request each under its banner', async () => {

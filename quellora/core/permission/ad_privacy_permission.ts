@@ -5,13 +5,8 @@ import {
   type SystemPermissionStatus,
 } from '@platform/native/permissions';
 import { Registry } from '@platform/state';
-import {
-  AppPermissionDialogItem,
-  showAppPermissionDialog,
-} from '@app/dialogs/app_permission_dialog';
-import { AppDialogMiddleware } from '@app/dialogs/app_dialog_middleware';
-import { PermissionHintOverlay } from '@app/dialogs/permission_hint_overlay';
 import { AppAuthActions } from '../auth/app_auth_actions';
+import { reportUnfilledSeam } from '../init/unfilled_seam';
 import { AppStorage } from '../storage/app_storage';
 
 export enum AdPrivacyPermissionId {
@@ -51,6 +46,26 @@ const permissionItems: readonly AdPrivacyPermissionItem[] = [
   },
 ];
 
+/** The screens the flow drives: the dialog gate, the introduction dialog and the hint banner. */
+export interface AdPrivacyPrompts {
+  /** Runs [body] while the dialog gate is held. */
+  guard<T>(body: () => Promise<T>): Promise<T>;
+  /** The introduction of [items]; completes when it is closed. */
+  showIntro(context: BuildContext, items: readonly AdPrivacyPermissionItem[]): Promise<void>;
+  /** Runs one system request under the hint banner; gives the request's result. */
+  duringRequest<T>(
+    request: () => Promise<T>,
+    context: BuildContext,
+    labels: { title: string | null; description: string | null },
+  ): Promise<T>;
+}
+
+function currentPrompts(): AdPrivacyPrompts | null {
+  const prompts = AdPrivacyPermission.prompts;
+  if (!prompts) reportUnfilledSeam('AdPrivacyPermission.prompts');
+  return prompts;
+}
+
 export const adPrivacyStateKeyPrefix = 'ad_privacy_sdk_';
 
 let introShown = false;
@@ -67,6 +82,9 @@ const canRequest = (status: SystemPermissionStatus) => status === 'denied';
  * every pass.
  */
 export class AdPrivacyPermission {
+  /** Set at start-up; without it the flow shows and asks nothing, and only stores the states. */
+  static prompts: AdPrivacyPrompts | null = null;
+
   static get visibleItems(): AdPrivacyPermissionItem[] {
     return permissionItems.filter((item) => item.isVisible());
   }
@@ -114,8 +132,9 @@ export class AdPrivacyPermission {
     if (AppAuthActions.homeSecondaryDialogsSuppressed || flowRunning) return;
     flowRunning = true;
     try {
-      if (await AdPrivacyPermission.hasRequestableMissing()) {
-        await AppDialogMiddleware.guard(async () => {
+      const prompts = (await AdPrivacyPermission.hasRequestableMissing()) ? currentPrompts() : null;
+      if (prompts) {
+        await prompts.guard(async () => {
           if (!introShown) {
             if (!context.mounted) return;
             await AdPrivacyPermission.showRedPacketIntroDialog(context);
@@ -134,18 +153,19 @@ export class AdPrivacyPermission {
   static async showRedPacketIntroDialog(context: BuildContext): Promise<void> {
     const items = AdPrivacyPermission.visibleItems;
     if (items.length === 0) return;
-    await showAppPermissionDialog(
-      context,
-      items.map((item) => new AppPermissionDialogItem(item.title, item.description)),
-    );
+    await currentPrompts()?.showIntro(context, items);
   }
 
   static async requestAllMissingAndSync(context: BuildContext): Promise<void> {
     if (AdPrivacyPermission.visibleItems.length > 0) {
       const missing = await AdPrivacyPermission.getMissingIds();
-      if (missing.length > 0 && (await AdPrivacyPermission.anyRequestable(missing))) {
-        await AppDialogMiddleware.guard(() =>
-          AdPrivacyPermission._requestMissingPermissionsSequentially(context, missing),
+      const prompts =
+        missing.length > 0 && (await AdPrivacyPermission.anyRequestable(missing))
+          ? currentPrompts()
+          : null;
+      if (prompts) {
+        await prompts.guard(() =>
+          AdPrivacyPermission._requestMissingPermissionsSequentially(prompts, context, missing),
         );
       }
     }
@@ -174,6 +194,7 @@ export class AdPrivacyPermission {
   }
 
   private static async _requestMissingPermissionsSequentially(
+    prompts: AdPrivacyPrompts,
     context: BuildContext,
     missing: readonly AdPrivacyPermissionId[],
   ): Promise<void> {
@@ -189,7 +210,7 @@ export class AdPrivacyPermission {
         for (const permission of permissions) {
           if (await AdPrivacyPermission.isSystemGranted(id)) break;
           if (!canRequest(await systemPermissions().status(permission))) continue;
-          await PermissionHintOverlay.duringRequest(
+          await prompts.duringRequest(
             () => systemPermissions().request(permission),
             context,
             labels,
@@ -200,11 +221,7 @@ export class AdPrivacyPermission {
       }
       const permission = permissions[0];
       if (permission && canRequest(await systemPermissions().status(permission))) {
-        await PermissionHintOverlay.duringRequest(
-          () => systemPermissions().request(permission),
-          context,
-          labels,
-        );
+        await prompts.duringRequest(() => systemPermissions().request(permission), context, labels);
       }
     }
   }

@@ -249,13 +249,16 @@ const ChatRow = memo(function ChatRow({
   message: ChatMessage;
   spacing: number;
 }): React.ReactElement {
+  const messageId = message.id;
+  // Stable, so that a change of spacing alone leaves the row's content as it is.
+  const onRemove = useCallback(
+    () => withChatController((c) => c.removeMessage(messageId)),
+    [messageId],
+  );
   return (
     <View style={{ paddingBottom: spacing }} testID={rowKey}>
       {isChatAdType(message.type) ? (
-        <ChatAdMessageItem
-          message={message}
-          onRemove={() => withChatController((c) => c.removeMessage(message.id))}
-        />
+        <ChatAdMessageItem message={message} onRemove={onRemove} />
       ) : (
         <ChatMessageItem message={message} />
       )}

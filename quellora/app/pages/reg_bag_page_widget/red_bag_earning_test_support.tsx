@@ -35,7 +35,7 @@ import { AppDialogMiddleware } from '../../dialogs/app_dialog_middleware';
 import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import { RedBagRewardVideoPreload } from './red_bag_reward_video_preload';
 import { RegBagAccumulateTipSound } from './reg_bag_accumulate_tip_sound';
-import { RegBagPointsController } from './reg_bag_points_controller';
+import { RegBagPointsController, regBagPointsController } from './reg_bag_points_controller';
 
 export const placements = {
   appId: 'app-7',
@@ -154,6 +154,8 @@ export async function resetEarningWorld(
   Registry.put(AdService, service);
 
   AdReportService.resetForTests();
+  // As the app's wiring does: accumulated points reach the room's controller.
+  AdReportService.pointsSink = (result) => regBagPointsController().applyAccumulate(result);
   AdReportService.deviceInfoReader = async () => ({ brand: 'Xiaomi', model: 'M2012K11AC' });
 
   const toasts: string[] = [];

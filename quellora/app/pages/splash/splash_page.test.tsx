@@ -13,6 +13,7 @@ import { AppLaunchSurface } from '@core/launch/app_launch_surface';
 import { AppLog } from '@core/log/app_log';
 import { AppStorage } from '@core/storage/app_storage';
 import { TamberlyApp } from '../../app';
+import { wireApp } from '../../app_wiring';
 
 // The shell's tabs and start flow have their own tests.
 jest.mock('../short_drama_page', () => ({ ShortDramaPage: () => null }));
@@ -42,6 +43,7 @@ function sheet(testID: string) {
 }
 
 beforeEach(async () => {
+  wireApp();
   Registry.reset();
   AppLog.setSink(null);
   await AsyncStorage.clear();

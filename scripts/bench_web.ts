@@ -1,0 +1,307 @@
+// npm run bench:web [-- --baseline DIR] [--runs N] [--room-seconds S] [--skip-build]
+// Loads the built preview cold in headless Chromium at 4× CPU slow-down and prints the median
+// time to the consent title first drawn, the script time before it, the JavaScript loaded
+// before it (gzip), and the long tasks during a stretch of the open room after login.
+// With --baseline DIR (a built web export of another app whose first screen draws a text,
+// e.g. the bare Expo app), both load interleaved and the ratios are printed.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startBackend } from '../backend/server';
+import { loginToRoom } from '../e2e/harness';
+import { buildWeb } from './build_web.mjs';
+import { requireChromium } from './find_chromium.mjs';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const APP_TEXT = '个人信息保护指引';
+const BASELINE_TEXT = '红包群';
+const CPU_SLOWDOWN = 4;
+
+interface Options {
+  baseline: string | null;
+  runs: number;
+  roomSeconds: number;
+  skipBuild: boolean;
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { baseline: null, runs: 5, roomSeconds: 120, skipBuild: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const next = (): string => {
+      const value = argv[i + 1];
+      if (value === undefined) throw new Error(`${arg} needs a value`);
+      i += 1;
+      return value;
+    };
+    if (arg === '--baseline') options.baseline = path.resolve(next());
+    else if (arg === '--runs') options.runs = Math.max(1, Number.parseInt(next(), 10) || 5);
+    else if (arg === '--room-seconds') options.roomSeconds = Math.max(0, Number(next()) || 0);
+    else if (arg === '--skip-build') options.skipBuild = true;
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  return options;
+}
+
+interface Served {
+  url: string;
+  root: string;
+  close(): Promise<void>;
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** A plain static server for another app's export (single-page fallback to index.html). */
+function serveStatic(root: string): Promise<Served> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    let file = path.join(root, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        root,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+interface LoadFigures {
+  drawnMs: number;
+  scriptMs: number;
+  jsGzipBytes: number;
+  jsRawBytes: number;
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSizeOf(file: string): number {
+  const cached = gzipCache.get(file);
+  if (cached !== undefined) return cached;
+  const size = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  gzipCache.set(file, size);
+  return size;
+}
+
+/** Polls every frame for an element whose own text is [text] and whose box is non-empty. */
+function drawnProbe(text: string): string {
+  return `(() => {
+    const want = ${JSON.stringify(text)};
+    const check = () => {
+      const walker = document.createTreeWalker(document.body || document.documentElement, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node.nodeValue || '').trim() !== want) continue;
+        const rect = node.parentElement && node.parentElement.getBoundingClientRect();
+        if (rect && rect.width > 0 && rect.height > 0) return true;
+      }
+      return false;
+    };
+    const frame = () => {
+      if (document.body && check()) { window.__benchDrawn = performance.now(); window.__benchReport(window.__benchDrawn); return; }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+async function measureLoad(browser: Browser, served: Served, text: string): Promise<LoadFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const scripts = new Map<string, string>();
+    const finished: string[] = [];
+    let drawnSeen = false;
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script') scripts.set(event.requestId, event.response.url);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (!drawnSeen && scripts.has(event.requestId)) finished.push(event.requestId);
+    });
+
+    let resolveDrawn: (ms: number) => void = () => undefined;
+    const drawn = new Promise<number>((resolve) => (resolveDrawn = resolve));
+    let scriptMs = 0;
+    await page.exposeFunction('__benchReport', async (ms: number) => {
+      drawnSeen = true;
+      const metrics = await cdp.send('Performance.getMetrics');
+      const script = metrics.metrics.find((metric) => metric.name === 'ScriptDuration');
+      scriptMs = (script?.value ?? 0) * 1000;
+      resolveDrawn(ms);
+    });
+    await page.addInitScript(drawnProbe(text));
+    await page.goto(served.url, { waitUntil: 'commit' });
+    const drawnMs = await Promise.race([
+      drawn,
+      new Promise<number>((_, reject) =>
+        setTimeout(() => reject(new Error(`"${text}" not drawn in 60 s`)), 60_000),
+      ),
+    ]);
+
+    let jsGzipBytes = 0;
+    let jsRawBytes = 0;
+    for (const id of finished) {
+      const url = scripts.get(id);
+      if (!url) continue;
+      const file = path.join(served.root, decodeURIComponent(new URL(url).pathname));
+      if (!fs.existsSync(file)) continue;
+      jsRawBytes += fs.statSync(file).size;
+      jsGzipBytes += gzipSizeOf(file);
+    }
+    return { drawnMs, scriptMs, jsGzipBytes, jsRawBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Long tasks (ms) while the room is open, after the start-up dialogs are closed. */
+async function measureRoom(browser: Browser, url: string, seconds: number): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript(`(() => {
+      window.__benchLongTasks = [];
+      window.__benchRecording = false;
+      new PerformanceObserver((list) => {
+        if (!window.__benchRecording) return;
+        for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    })();`);
+    await page.goto(url, { waitUntil: 'load' });
+    await loginToRoom(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      (window as unknown as { __benchRecording: boolean }).__benchRecording = true;
+    });
+    await page.waitForTimeout(seconds * 1000);
+    return await page.evaluate(
+      () => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return 0;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+function summarise(runs: LoadFigures[]): LoadFigures {
+  return {
+    drawnMs: median(runs.map((run) => run.drawnMs)),
+    scriptMs: median(runs.map((run) => run.scriptMs)),
+    jsGzipBytes: median(runs.map((run) => run.jsGzipBytes)),
+    jsRawBytes: median(runs.map((run) => run.jsRawBytes)),
+  };
+}
+
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  if (!options.skipBuild) buildWeb();
+  const distDir = path.join(REPO_ROOT, 'dist');
+  if (!fs.existsSync(path.join(distDir, 'index.html')))
+    throw new Error('dist/index.html is missing');
+  if (options.baseline && !fs.existsSync(path.join(options.baseline, 'index.html'))) {
+    throw new Error(`${options.baseline}/index.html is missing: pass a built web export`);
+  }
+
+  const backend = await startBackend({ port: 0, dev: true, staticDir: distDir });
+  const baseline = options.baseline ? await serveStatic(options.baseline) : null;
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
+  try {
+    const app: Served = { url: backend.url, root: distDir, close: async () => undefined };
+    const appRuns: LoadFigures[] = [];
+    const baseRuns: LoadFigures[] = [];
+    for (let run = 0; run < options.runs; run += 1) {
+      appRuns.push(await measureLoad(browser, app, APP_TEXT));
+      if (baseline) baseRuns.push(await measureLoad(browser, baseline, BASELINE_TEXT));
+    }
+    const appFigures = summarise(appRuns);
+    console.log(`cold start at ${CPU_SLOWDOWN}x CPU, median of ${options.runs} runs`);
+    const rows: [string, (f: LoadFigures) => number, (n: number) => string][] = [
+      ['first text drawn', (f) => f.drawnMs, ms],
+      ['script time before it', (f) => f.scriptMs, ms],
+      ['JavaScript before it, gzip', (f) => f.jsGzipBytes, kib],
+      ['JavaScript before it, raw', (f) => f.jsRawBytes, kib],
+    ];
+    const baseFigures = baseline ? summarise(baseRuns) : null;
+    for (const [label, pick, format] of rows) {
+      const mine = pick(appFigures);
+      let line = `  ${label.padEnd(28)} app ${format(mine).padStart(9)}`;
+      if (baseFigures) {
+        const theirs = pick(baseFigures);
+        const ratio = theirs > 0 ? (mine / theirs).toFixed(2) : 'n/a';
+        line += `   baseline ${format(theirs).padStart(9)}   ratio ${ratio}`;
+      }
+      console.log(line);
+    }
+    if (options.roomSeconds > 0) {
+      const tasks = await measureRoom(browser, backend.url, options.roomSeconds);
+      const over50 = tasks.filter((task) => task > 50);
+      const longest = tasks.length ? Math.max(...tasks) : 0;
+      console.log(
+        `room, ${options.roomSeconds} s at ${CPU_SLOWDOWN}x CPU: ${tasks.length} long tasks, ` +
+          `${over50.length} over 50 ms, median ${ms(median(tasks))}, longest ${ms(longest)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await baseline?.close();
+    await backend.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`[bench:web] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
