@@ -116,6 +116,7 @@ export function InviteFriendsPage(): React.ReactElement {
       <ScrollView
         style={styles.fill}
         alwaysBounceVertical
+        testID="invite-friends-scroll"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
       >
         <View style={styles.header}>
