@@ -4,6 +4,7 @@ import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
+import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
 import { spreadRoutes } from './spread';
 import { uploadRoutes } from './upload';
@@ -21,6 +22,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   adRoutes,
   dramaRoutes,
   withdrawRoutes,
+  feedbackRoutes,
   spreadRoutes,
 ];
 
