@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#999999',
     transform: [{ rotate: '45deg' }],
   },
-  searchInput: { flex: 1, height: 38, fontSize: 14, color: '#1F1F24', padding: 0 },
+  searchInput: { flex: 1, height: 38, fontSize: 14, color: '#1F1F24', padding: 0, outlineWidth: 0 },
   strip: { height: 8, backgroundColor: '#F6F6F6' },
   progress: { height: 2, backgroundColor: '#9B71FE' },
   section: { flex: 1, backgroundColor: '#F6F6F6' },
