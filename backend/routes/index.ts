@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
 import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
+import { menuRoutes } from './menu';
 import { spreadRoutes } from './spread';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -23,6 +24,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   dramaRoutes,
   withdrawRoutes,
   feedbackRoutes,
+  menuRoutes,
   spreadRoutes,
 ];
 
