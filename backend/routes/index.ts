@@ -9,6 +9,7 @@ import { geoRoutes } from './geo';
 import { menuRoutes } from './menu';
 import { pointsHomeRoutes } from './points_home';
 import { recordsRoutes } from './records';
+import { spreadRoutes } from './spread';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -28,6 +29,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   menuRoutes,
   pointsHomeRoutes,
   recordsRoutes,
+  spreadRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
