@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
   searchIcon: { position: 'absolute', left: 12.86, top: 9.64, width: 16.07, height: 16.07 },
   searchInput: {
     flex: 1,
+    alignSelf: 'stretch',
     marginLeft: 12.86 + 16.07 + 6,
     paddingVertical: 0,
     fontSize: 13.93,
