@@ -195,6 +195,8 @@ const styles = StyleSheet.create({
   searchField: { height: 35.36, flexDirection: 'row', alignItems: 'center' },
   searchIcon: { position: 'absolute', left: 12.86, top: 9.64, width: 16.07, height: 16.07 },
   searchInput: {
+    // Above the background image, which is positioned.
+    zIndex: 1,
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: 12.86 + 16.07 + 6,
