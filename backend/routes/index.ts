@@ -10,6 +10,7 @@ import { menuRoutes } from './menu';
 import { pointsHomeRoutes } from './points_home';
 import { recordsRoutes } from './records';
 import { spreadRoutes } from './spread';
+import { shopRoutes } from './shop';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -30,6 +31,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   pointsHomeRoutes,
   recordsRoutes,
   spreadRoutes,
+  shopRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
