@@ -4,7 +4,9 @@ import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
+import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
+import { menuRoutes } from './menu';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -20,6 +22,8 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   adRoutes,
   dramaRoutes,
   withdrawRoutes,
+  feedbackRoutes,
+  menuRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

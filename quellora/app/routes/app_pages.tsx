@@ -1,6 +1,8 @@
 import React from 'react';
 
+import { AboutUsPage } from '../pages/about_us_page';
 import { BindAccountPage } from '../pages/bind_account_page';
+import { FeedbackPage } from '../pages/feedback_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
 
@@ -25,11 +27,9 @@ export class AppPages {
     [AppRoutes.inviteFriends.path]: notFoundPage,
     // TODO(team): () => <MyTeamPage />
     [AppRoutes.myTeam.path]: notFoundPage,
-    // TODO(feedback): () => <FeedbackPage />
-    [AppRoutes.feedback.path]: notFoundPage,
+    [AppRoutes.feedback.path]: () => <FeedbackPage />,
     [AppRoutes.bindAccount.path]: () => <BindAccountPage />,
-    // TODO(about): () => <AboutUsPage />
-    [AppRoutes.aboutUs.path]: notFoundPage,
+    [AppRoutes.aboutUs.path]: () => <AboutUsPage />,
     [AppRoutes.notFound]: notFoundPage,
   };
 
