@@ -7,6 +7,7 @@ import { dramaRoutes } from './drama';
 import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
 import { menuRoutes } from './menu';
+import { pointsHomeRoutes } from './points_home';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -24,6 +25,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   withdrawRoutes,
   feedbackRoutes,
   menuRoutes,
+  pointsHomeRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

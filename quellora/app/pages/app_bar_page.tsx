@@ -14,6 +14,7 @@ import { EmptyState } from '../widgets/empty_state';
 import { StrokeText } from '../widgets/stroke_text';
 import { AppBarStartupFlow } from './app_bar_startup_flow';
 import { HomePage } from './home_page';
+import { QuarnHomePage } from './quarn_home_page';
 import { RegBagPage } from './reg_bag_page';
 import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
 import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
@@ -90,10 +91,10 @@ function _tabPage(index: number): React.ReactElement {
   switch (index) {
     case 1:
       return <ShortDramaPage />;
+    case 2:
+      return <QuarnHomePage />;
     case 4:
       return <HomePage />;
-    // TODO(points-home): <QuarnHomePage /> (key "quarn-home-page")
-    case 2:
     // TODO(shop): <ShopPage repository={new ApiShopRepository()} /> (key "shop-page")
     case 3:
     default:
