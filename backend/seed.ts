@@ -157,3 +157,6 @@ export function createMenuSeed(): MenuItemRecord[] {
     item(MENU_IDS.hidden, '旧版活动', 'old_activity', 0, { status: 0 }),
   ];
 }
+
+// Records and income: points movements, withdrawals and the earnings overview.
+export { createRecordsSeed, type RecordsSeed } from './seed_records';

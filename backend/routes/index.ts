@@ -8,6 +8,8 @@ import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
 import { menuRoutes } from './menu';
 import { pointsHomeRoutes } from './points_home';
+import { recordsRoutes } from './records';
+import { spreadRoutes } from './spread';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -26,6 +28,8 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   feedbackRoutes,
   menuRoutes,
   pointsHomeRoutes,
+  recordsRoutes,
+  spreadRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

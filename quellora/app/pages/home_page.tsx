@@ -27,6 +27,7 @@ import {
   ScrollingAnnouncementBar,
 } from './home_page_widget/scrolling_announcement_bar';
 import { ServiceCard } from './home_page_widget/service_grid';
+import { pushInviteFriendsSharePage } from './invite_friends_share_page';
 import { pushSettingsPage } from './settings_page';
 import { pushWithdrawPage } from './withdraw_page';
 
@@ -213,7 +214,7 @@ export function HomePage(): React.ReactElement {
             <_ImageActionButton
               label="立即邀请"
               image={inviteButton}
-              onPress={() => undefined /* TODO(invite-share): push InviteFriendsSharePage */}
+              onPress={() => void pushInviteFriendsSharePage(context.navigator)}
             />
           </View>
         </View>
