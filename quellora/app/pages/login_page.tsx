@@ -28,7 +28,7 @@ import { AppStorage, StorageKeys } from '@core/storage/app_storage';
 import { SecureTokenStore } from '@core/storage/secure_token_store';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
-import { AppBarPage } from './app_bar_page';
+import { LazyAppBarPage } from '../app_chunks';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 import { ForgotPasswordPage } from './forgot_password_page';
 
@@ -305,7 +305,7 @@ export function LoginPage(): React.ReactElement {
       void context.navigator.pushAndRemoveAll(
         new PageRoute({
           name: '/app_bar',
-          builder: () => <AppBarPage checkUpdateOnStart={false} />,
+          builder: () => <LazyAppBarPage checkUpdateOnStart={false} />,
         }),
       );
     } catch (error) {
