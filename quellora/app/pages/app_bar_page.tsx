@@ -137,11 +137,12 @@ export function AppBottomNavBar({
   return (
     <View style={[styles.bar, { height: w(76), marginHorizontal: w(10), marginBottom: w(8) }]}>
       <Image
+        accessibilityLabel=""
         source={navBackground}
         contentFit="fill"
         style={[styles.barBackground, { height: w(56) }]}
       />
-      <View style={styles.barRow}>
+      <View accessibilityRole="tablist" style={styles.barRow}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           return (
@@ -155,6 +156,7 @@ export function AppBottomNavBar({
               testID={`nav-${item.label}`}
             >
               <Image
+                accessibilityLabel=""
                 source={selected ? item.activeIconAsset : item.iconAsset}
                 contentFit="contain"
                 style={[styles.barIcon, { height: w(67) }]}

@@ -122,6 +122,7 @@ function _LoginInputRow({
   return (
     <View style={styles.inputRow}>
       <Image
+        accessibilityLabel=""
         source={icon}
         contentFit="contain"
         tintColor={focused ? focusedTint : idleTint}
@@ -328,6 +329,7 @@ export function LoginPage(): React.ReactElement {
   return (
     <View style={styles.page} testID="login-page">
       <Image
+        accessibilityLabel=""
         source={loginBackground}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -335,7 +337,12 @@ export function LoginPage(): React.ReactElement {
       />
       <Animated.View style={[styles.column, { top: columnOffset, width: formWidth }]}>
         <View style={[styles.formCard, { width: formWidth }]} testID="login-form-card">
-          <Image source={loginFormCard} contentFit="fill" style={StyleSheet.absoluteFill} />
+          <Image
+            accessibilityLabel=""
+            source={loginFormCard}
+            contentFit="fill"
+            style={StyleSheet.absoluteFill}
+          />
           <_LoginInputRow
             icon={loginPhoneIcon}
             iconKey="login-phone-icon"

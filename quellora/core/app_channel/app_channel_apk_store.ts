@@ -4,7 +4,7 @@ import {
   packageInstaller,
 } from '@platform/native/package_installer';
 import { AppSettings } from '@config/app_settings';
-import { originOf, splitUri, trustedHost } from '../network/uri_parts';
+import { splitUri, trustedHost, trustedOrigin } from '../network/uri_parts';
 import { AppUpdateCancelToken, AppUpdateDownloader } from '../version/app_update_downloader';
 
 /** Cancels one partner-app download; the reason says why ("restart", "dispose"). */
@@ -26,8 +26,8 @@ export interface AppChannelDownloadRequest {
 export function _isAllowedPackageUrl(url: string): boolean {
   if (trustedHost(url) === null) return false;
   if (splitUri(url).scheme === 'https') return true;
-  const origin = originOf(url);
-  return origin !== null && origin === originOf(AppSettings.apiBaseUrl);
+  const origin = trustedOrigin(url);
+  return origin !== null && origin === trustedOrigin(AppSettings.apiBaseUrl);
 }
 
 /** Partner-app packages in the app's own storage: "<support dir>/app_channel/<name>_<version>.apk". */
