@@ -5,6 +5,7 @@ import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
 import { geoRoutes } from './geo';
+import { shopRoutes } from './shop';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -20,6 +21,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   adRoutes,
   dramaRoutes,
   withdrawRoutes,
+  shopRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
