@@ -5,6 +5,7 @@ import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
 import { geoRoutes } from './geo';
+import { recordsRoutes } from './records';
 import { shopRoutes } from './shop';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -22,6 +23,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   dramaRoutes,
   withdrawRoutes,
   shopRoutes,
+  recordsRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
