@@ -163,7 +163,11 @@ function _TaobaoAuthorizationContent({
   );
 }
 
-function _TaobaoAuthorizationDialog({ onConfirm }: { onConfirm: () => void }): ReactElement {
+const _TaobaoAuthorizationDialog = function TaobaoAuthorizationDialog({
+  onConfirm,
+}: {
+  onConfirm: () => void;
+}): ReactElement {
   const route = useRoute();
   const { height } = useWindowDimensions();
   const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
@@ -197,7 +201,7 @@ function _TaobaoAuthorizationDialog({ onConfirm }: { onConfirm: () => void }): R
       </View>
     </View>
   );
-}
+};
 
 /**
  * Asks for the Taobao authorization. The confirm button runs [onConfirm] and leaves the
