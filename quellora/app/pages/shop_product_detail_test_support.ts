@@ -39,6 +39,8 @@ export class FakeShopRepository implements ShopRepository {
   readonly submittedCodes: string[] = [];
   readonly shareRequests: [string, string][] = [];
   bindingChecks = 0;
+  /** While set, binding answers wait for it. */
+  bindingGate: Promise<void> | null = null;
 
   fetchProducts = jest.fn(async () => new ShopProductPage([], 1, 0));
   fetchRanking = jest.fn(async () => new ShopProductPage([], 1, 0));
@@ -54,6 +56,7 @@ export class FakeShopRepository implements ShopRepository {
     this.bindingChecks += 1;
     const answer =
       this.bindingAnswers.length > 1 ? this.bindingAnswers.shift()! : this.bindingAnswers[0]!;
+    if (this.bindingGate) await this.bindingGate;
     if (answer instanceof Error) throw answer;
     return new TaobaoBindingStatus(answer);
   }
