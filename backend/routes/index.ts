@@ -4,7 +4,9 @@ import { adRoutes } from './ad';
 import { appUpdateRoutes } from './app_update';
 import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
+import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
+import { menuRoutes } from './menu';
 import { recordsRoutes } from './records';
 import { shopRoutes } from './shop';
 import { uploadRoutes } from './upload';
@@ -23,6 +25,8 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   dramaRoutes,
   withdrawRoutes,
   shopRoutes,
+  feedbackRoutes,
+  menuRoutes,
   recordsRoutes,
 ];
 

@@ -12,6 +12,14 @@ interface ToastEntry {
 
 const toastState = new Rx<ToastEntry | null>(null);
 const loadingState = new Rx<{ message: string | null } | null>(null);
+
+interface CustomLoadingEntry {
+  id: number;
+  content: () => React.ReactNode;
+  barrierColor: string;
+}
+
+const customLoadingState = new Rx<CustomLoadingEntry | null>(null);
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 let nextId = 1;
 
@@ -43,12 +51,36 @@ export const Toast = {
     return loadingState.value !== null;
   },
 
+  /**
+   * Shows [content] over a barrier that swallows taps (black at 60 % unless given) and
+   * returns its close handle; a newer custom loading replaces it.
+   */
+  showCustomLoading(
+    content: () => React.ReactNode,
+    options: { barrierColor?: string } = {},
+  ): () => void {
+    const entry = {
+      id: nextId++,
+      content,
+      barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.6)',
+    };
+    customLoadingState.value = entry;
+    return () => {
+      if (customLoadingState.value?.id === entry.id) customLoadingState.value = null;
+    };
+  },
+
+  get isCustomLoading(): boolean {
+    return customLoadingState.value !== null;
+  },
+
   /** Clears everything (tests). */
   reset(): void {
     if (toastTimer) clearTimeout(toastTimer);
     toastTimer = null;
     toastState.value = null;
     loadingState.value = null;
+    customLoadingState.value = null;
   },
 };
 
@@ -56,6 +88,7 @@ export const Toast = {
 export function ToastHost({ children }: { children: React.ReactNode }): React.ReactElement {
   const toast = useRx(toastState);
   const loading = useRx(loadingState);
+  const customLoading = useRx(customLoadingState);
   return (
     <View style={styles.fill}>
       {children}
@@ -68,6 +101,14 @@ export function ToastHost({ children }: { children: React.ReactNode }): React.Re
               <AppText style={styles.loadingText}>{loading.message}</AppText>
             ) : null}
           </View>
+        </View>
+      ) : null}
+      {customLoading ? (
+        <View
+          style={[styles.customBarrier, { backgroundColor: customLoading.barrierColor }]}
+          testID="app-custom-loading"
+        >
+          {customLoading.content()}
         </View>
       ) : null}
       {toast ? (
@@ -101,6 +142,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.1)',
+  },
+  customBarrier: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   loadingBox: {
     minWidth: 90,

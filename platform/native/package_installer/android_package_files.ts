@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   PackageDownloadCancelled,
@@ -48,5 +48,18 @@ export class AndroidPackageFiles implements PackageFiles {
       const status = /\b([1-5]\d\d)\b/.exec(message);
       throw new PackageDownloadError(message, status ? Number(status[1]) : null);
     }
+  }
+
+  async listDirectory(path: string): Promise<string[] | null> {
+    const directory = new Directory(path);
+    if (!directory.exists) return null;
+    return directory.list().map((entry) => entry.uri);
+  }
+
+  async deleteRecursively(path: string): Promise<void> {
+    const info = Paths.info(path);
+    if (!info.exists) return;
+    if (info.isDirectory) new Directory(path).delete();
+    else new File(path).delete();
   }
 }

@@ -42,6 +42,10 @@ export interface PackageFiles {
   moveFile(from: string, to: string): Promise<void>;
   /** Downloads to [path] (redirects followed); rejects on failure or cancellation. */
   download(request: PackageDownloadRequest): Promise<void>;
+  /** The paths of the direct entries of the directory [path]; null when it does not exist. */
+  listDirectory(path: string): Promise<string[] | null>;
+  /** Deletes the file or directory at [path] with everything under it. */
+  deleteRecursively(path: string): Promise<void>;
 }
 
 /** The stand-in: files in memory, downloads over HTTP. */
@@ -88,6 +92,29 @@ export class MemoryPackageFiles implements PackageFiles {
       }
       if (error instanceof PackageDownloadError) throw error;
       throw new PackageDownloadError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  // Directories here are implied by the paths of the files under them; the temporary
+  // directory always exists.
+
+  async listDirectory(path: string): Promise<string[] | null> {
+    const prefix = `${path}/`;
+    const entries = new Set<string>();
+    for (const file of this.files.keys()) {
+      if (!file.startsWith(prefix)) continue;
+      const rest = file.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      entries.add(prefix + (slash < 0 ? rest : rest.slice(0, slash)));
+    }
+    if (entries.size === 0 && path !== this.temporaryDirectory()) return null;
+    return [...entries];
+  }
+
+  async deleteRecursively(path: string): Promise<void> {
+    const prefix = `${path}/`;
+    for (const file of [...this.files.keys()]) {
+      if (file === path || file.startsWith(prefix)) this.files.delete(file);
     }
   }
 }

@@ -70,6 +70,12 @@ class ScriptedFiles implements PackageFiles {
       request.signal.addEventListener('abort', () => reject(new Error('aborted')));
     });
   }
+  async listDirectory(): Promise<string[] | null> {
+    return [...this.files.keys()];
+  }
+  async deleteRecursively(path: string): Promise<void> {
+    this.files.delete(path);
+  }
   finish(index = this.finishers.length - 1): void {
     this.finishers[index]?.resolve();
   }

@@ -17,7 +17,7 @@ import {
   AvatarImageCompressionException,
   AvatarImageCompressor,
 } from './personal_info/avatar_image_compressor';
-import { AvatarImagePicker } from './personal_info/avatar_image_picker';
+import { AvatarImagePicker, pickedImageFilename } from './personal_info/avatar_image_picker';
 import { showGenderSelectionSheet } from './set_gender_page';
 
 import defaultAvatar from '@assets/images/profile/settings_default_avatar.png';
@@ -48,12 +48,7 @@ export function _ageFromProfile(profile: UserProfile | null): number {
 
 /** The file's own name, else the last part of its path, else "avatar.jpg". */
 export function _resolveImageFilename(name: string, path: string): string {
-  const ownName = name.trim();
-  if (ownName !== '') return ownName;
-  const trimmedPath = path.trim();
-  const separator = Math.max(trimmedPath.lastIndexOf('/'), trimmedPath.lastIndexOf('\\'));
-  if (separator < 0 || separator === trimmedPath.length - 1) return 'avatar.jpg';
-  return trimmedPath.slice(separator + 1);
+  return pickedImageFilename(name, path, 'avatar.jpg');
 }
 
 /** Line breaks dropped, at most 10 characters kept. */

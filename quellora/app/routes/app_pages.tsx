@@ -1,6 +1,8 @@
 import React from 'react';
 
+import { AboutUsPage } from '../pages/about_us_page';
 import { BindAccountPage } from '../pages/bind_account_page';
+import { FeedbackPage } from '../pages/feedback_page';
 import { MyIncomePage } from '../pages/my_income_page';
 import { TransactionDetailsPage } from '../pages/transaction_details_page';
 import { AppNotFoundPage } from './app_not_found_page';
@@ -28,11 +30,9 @@ export class AppPages {
     [AppRoutes.inviteFriends.path]: notFoundPage,
     // TODO(team): () => <MyTeamPage />
     [AppRoutes.myTeam.path]: notFoundPage,
-    // TODO(feedback): () => <FeedbackPage />
-    [AppRoutes.feedback.path]: notFoundPage,
+    [AppRoutes.feedback.path]: () => <FeedbackPage />,
     [AppRoutes.bindAccount.path]: () => <BindAccountPage />,
-    // TODO(about): () => <AboutUsPage />
-    [AppRoutes.aboutUs.path]: notFoundPage,
+    [AppRoutes.aboutUs.path]: () => <AboutUsPage />,
     [AppRoutes.notFound]: notFoundPage,
   };
 

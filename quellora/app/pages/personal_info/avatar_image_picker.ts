@@ -17,16 +17,26 @@ function platformError(code: string, error: unknown): PlatformException {
   return new PlatformException(code, error instanceof Error ? error.message : String(error));
 }
 
+/** The file's own name, else the last part of its path, else [fallback]. */
+export function pickedImageFilename(name: string, path: string, fallback: string): string {
+  const ownName = name.trim();
+  if (ownName !== '') return ownName;
+  const trimmedPath = path.trim();
+  const separator = Math.max(trimmedPath.lastIndexOf('/'), trimmedPath.lastIndexOf('\\'));
+  if (separator < 0 || separator === trimmedPath.length - 1) return fallback;
+  return trimmedPath.slice(separator + 1);
+}
+
 /** The gallery picker (the browser's file chooser on web); failures are PlatformExceptions. */
 export class AvatarImagePicker {
-  /** One image, or null when the user picked nothing. [quality]: 1–100. */
-  async pickImage(quality: number): Promise<PickedAvatarImage | null> {
+  /** One image, or null when the user picked nothing. [quality]: 1–100; none: the original. */
+  async pickImage(quality?: number): Promise<PickedAvatarImage | null> {
     let result: ImagePicker.ImagePickerResult;
     try {
       result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
-        quality: quality / 100,
+        ...(quality === undefined ? {} : { quality: quality / 100 }),
       });
     } catch (error) {
       throw platformError('image_pick_failed', error);
