@@ -7,6 +7,7 @@ import {
   installExternalAppStandIn,
 } from './external_app/external_app_stand_in';
 import { installPermissionsStandIn } from './permissions';
+import { installTaobaoTradeStandIn } from './taobao_trade';
 import { installWechatStandIn } from './wechat';
 
 /** Installs the in-process native sides used by the browser preview and the tests. */
@@ -18,4 +19,5 @@ export function installStandInNativeSides(): void {
   installWechatStandIn();
   applyCodePatchSim(installCodePatchStandIn(), simFromPreviewLocation());
   installPermissionsStandIn();
+  installTaobaoTradeStandIn();
 }
