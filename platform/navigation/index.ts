@@ -36,6 +36,7 @@ export { RouteObserver, useRouteAware } from './route_observer';
 export type { RouteAware } from './route_observer';
 export {
   lazyComponent,
+  lazyComponentTarget,
   lazyLoadFailedText,
   lazyModule,
   preloadLazyModules,

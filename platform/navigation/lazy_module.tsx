@@ -105,7 +105,16 @@ export function lazyComponent<M, P extends object>(
       </View>
     );
   }
+  lazyTargets.set(Lazy, () => (module.loaded === undefined ? undefined : pick(module.loaded)));
   return Lazy;
+}
+
+const lazyTargets = new WeakMap<object, () => unknown>();
+
+/** The component a lazy component draws once loaded (else [type] itself). */
+export function lazyComponentTarget(type: unknown): unknown {
+  const target = typeof type === 'function' ? lazyTargets.get(type)?.() : undefined;
+  return target ?? type;
 }
 
 /**

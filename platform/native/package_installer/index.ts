@@ -1,7 +1,5 @@
-import { AndroidPackageFiles } from './android_package_files';
-import { AndroidPackageInstaller } from './android_package_installer';
-import { registerAndroidPackageFiles } from './package_files';
-import { registerAndroidPackageInstaller } from './package_installer';
+// Android's file system and installer (no part of the web build).
+import './register_android';
 
 export {
   MemoryPackageFiles,
@@ -19,6 +17,3 @@ export {
   setPackageInstaller,
 } from './package_installer';
 export type { PackageInstaller, PackageOpenResult } from './package_installer';
-
-registerAndroidPackageFiles(() => new AndroidPackageFiles());
-registerAndroidPackageInstaller(() => new AndroidPackageInstaller());

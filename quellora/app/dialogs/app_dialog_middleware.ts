@@ -5,10 +5,6 @@ import {
   type DialogTransition,
   type RouteBuilder,
 } from '@platform/navigation';
-import { Registry } from '@platform/state';
-import { RegBagChatController } from '../pages/reg_bag_page_widget/reg_bag_chat_controller';
-import { RegBagInterstitialController } from '../pages/reg_bag_page_widget/reg_bag_interstitial_controller';
-import { RegBagPauseController } from '../pages/reg_bag_page_widget/reg_bag_pause_controller';
 
 // What the gate uses of the red-bag room's controllers.
 interface RegBagPauseControllerLike {
@@ -35,11 +31,13 @@ export interface RegBagControllerLookup {
   chatController(): RegBagChatControllerLike | null;
 }
 
-const registryLookup: RegBagControllerLookup = {
-  pauseController: () => Registry.maybeFind(RegBagPauseController) ?? null,
-  interstitialController: () => Registry.maybeFind(RegBagInterstitialController) ?? null,
-  chatController: () => Registry.maybeFind(RegBagChatController) ?? null,
+// Until the room's code has loaded there are no room controllers to find.
+const noRoom: RegBagControllerLookup = {
+  pauseController: () => null,
+  interstitialController: () => null,
+  chatController: () => null,
 };
+let registryLookup: RegBagControllerLookup = noRoom;
 
 let openCount = 0;
 // The pause controller instance the gate has paused and not yet resumed. A mark whose
@@ -150,6 +148,12 @@ export class AppDialogMiddleware {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** How the room's controllers are found, set by the room's code when it loads. */
+  static setRegBagLookup(next: RegBagControllerLookup): void {
+    if (lookup === registryLookup) lookup = next;
+    registryLookup = next;
   }
 
   /** Replaces how the room's controllers are found (tests); null restores the registry. */

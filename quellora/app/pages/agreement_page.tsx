@@ -4,8 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PageRoute, useRoute, type NavigatorState } from '@platform/navigation';
 import { w } from '@platform/ui';
 import { AppH5Urls } from '@core/network/app_h5_urls';
+import { lazyPage } from '../app_chunks';
 import { AccountPageFrame, popOwnRoute } from './account_page_frame';
-import { AppWebViewPage } from './app_web_view_page';
+
+// The web view's code arrives with the first agreement opened.
+const AppWebViewPage = lazyPage(
+  () => import('./app_web_view_page'),
+  (m) => m.AppWebViewPage,
+);
 
 /** The user agreement, as a web page on the API host. */
 export function UserAgreementPage(): React.ReactElement {

@@ -1,8 +1,16 @@
 import type { BuildContext } from '@platform/navigation';
+import { lazyModule, withLazyModule } from '@platform/navigation';
 import { AppAuthActions } from '@core/auth/app_auth_actions';
-import { AnnouncementApi, showAnnouncementDialogWithData } from '../dialogs/announcement_dialog';
+import { AppLog, describeError } from '@core/log/app_log';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
-import { requestAndShowAppUpdateDialog } from '../dialogs/app_update_dialog';
+
+// The dialogs' code arrives with the first step that needs it; a failed load skips the step.
+const updateDialog = lazyModule(() => import('../dialogs/app_update_dialog'));
+const announcementDialog = lazyModule(() => import('../dialogs/announcement_dialog'));
+
+function skipStep(step: string): (error: unknown) => void {
+  return (error) => AppLog.debug(`[HomeDialogs] ${step} not loaded: ${describeError(error)}`);
+}
 
 let running = false;
 
@@ -18,7 +26,13 @@ export class AppHomeDialogSequence {
     if (running || !context.mounted) return;
     running = true;
     try {
-      if (context.mounted) await requestAndShowAppUpdateDialog(context);
+      if (context.mounted) {
+        await withLazyModule(
+          updateDialog,
+          (m) => (context.mounted ? m.requestAndShowAppUpdateDialog(context) : undefined),
+          skipStep('update dialog'),
+        );
+      }
     } finally {
       running = false;
     }
@@ -42,14 +56,20 @@ export class AppHomeDialogSequence {
 
   private static async announcementStep(context: BuildContext): Promise<void> {
     if (!context.mounted || AppAuthActions.homeSecondaryDialogsSuppressed) return;
-    let data;
-    try {
-      data = await AnnouncementApi.fetch();
-    } catch {
-      return;
-    }
-    if (!data || !context.mounted || AppAuthActions.homeSecondaryDialogsSuppressed) return;
-    await showAnnouncementDialogWithData(context, data);
+    await withLazyModule(
+      announcementDialog,
+      async ({ AnnouncementApi, showAnnouncementDialogWithData }) => {
+        let data;
+        try {
+          data = await AnnouncementApi.fetch();
+        } catch {
+          return;
+        }
+        if (!data || !context.mounted || AppAuthActions.homeSecondaryDialogsSuppressed) return;
+        await showAnnouncementDialogWithData(context, data);
+      },
+      skipStep('announcement'),
+    );
   }
 
   static resetForTests(): void {

@@ -1,7 +1,7 @@
+import { lazyComponentTarget, getRootNavigator, setRootNavigator } from '@platform/navigation';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { getRootNavigator, setRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { Toast } from '@platform/ui';
 import { AppLog } from '@core/log/app_log';
@@ -65,7 +65,7 @@ async function tapBind(channel: 'alipay' | 'wechat') {
 describe('BindAccountPage', () => {
   it('the route "/bind_account" opens it', () => {
     const builder = AppPages.routes[AppRoutes.bindAccount.path];
-    expect(builder?.(undefined).type).toBe(BindAccountPage);
+    expect(lazyComponentTarget(builder?.(undefined).type)).toBe(BindAccountPage);
   });
 
   it('reads both channels at once and shows their states', async () => {

@@ -28,15 +28,19 @@ import { AppStorage, StorageKeys } from '@core/storage/app_storage';
 import { SecureTokenStore } from '@core/storage/secure_token_store';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
-import { LazyAppBarPage } from '../app_chunks';
+import { LazyAppBarPage, lazyPage } from '../app_chunks';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
-import { ForgotPasswordPage } from './forgot_password_page';
 
 import loginBackground from '@assets/images/login/login_background.webp';
 import loginFormCard from '@assets/images/login/login_form_card.webp';
 import loginLockIcon from '@assets/images/login/login_lock_icon.webp';
 import loginPhoneIcon from '@assets/images/login/login_phone_icon.webp';
 import submitButton from '@assets/images/withdraw/submit_button.webp';
+
+const ForgotPasswordPage = lazyPage(
+  () => import('./forgot_password_page'),
+  (m) => m.ForgotPasswordPage,
+);
 
 export const loginBackgroundImage = loginBackground;
 

@@ -1,3 +1,4 @@
+import { lazyComponentTarget } from '@platform/navigation';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -168,6 +169,6 @@ describe('MyIncomePage', () => {
   });
 
   it('is the page of "/my_income"', () => {
-    expect(AppPages.routes['/my_income']!(undefined).type).toBe(MyIncomePage);
+    expect(lazyComponentTarget(AppPages.routes['/my_income']!(undefined).type)).toBe(MyIncomePage);
   });
 });

@@ -9,6 +9,8 @@ import { ChatMessage, ChatMessageFactory, ChatMessageType, RedBagStatus } from '
 import { regBagPauseController } from './reg_bag_pause_controller';
 import { regBagPointsController } from './reg_bag_points_controller';
 import { regBagTabBannerController } from './reg_bag_tab_banner_controller';
+// The dialog gate finds this controller once the room's code has loaded.
+import './reg_bag_dialog_lookup';
 
 const sendIntervalMs = 4000;
 const adSettleWatchdogMs = 6000;

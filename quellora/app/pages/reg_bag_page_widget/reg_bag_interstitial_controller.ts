@@ -13,6 +13,8 @@ import { RegBagIdleTipsController } from './reg_bag_idle_tips_controller';
 import { regBagPauseController } from './reg_bag_pause_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
 import { RegBagTabBannerController } from './reg_bag_tab_banner_controller';
+// The dialog gate finds this controller once the room's code has loaded.
+import './reg_bag_dialog_lookup';
 
 const tag = '[Interstitial][reg_bag_interstitial]';
 const loadTimeoutMs = 5000;

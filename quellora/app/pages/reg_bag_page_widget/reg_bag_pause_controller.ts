@@ -1,4 +1,6 @@
 import { Registry, Rx } from '@platform/state';
+// The dialog gate finds this controller once the room's code has loaded.
+import './reg_bag_dialog_lookup';
 
 /**
  * The room's counted pause. Dialogs and the automatic interstitial each take a level while
