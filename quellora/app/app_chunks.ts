@@ -2,19 +2,17 @@ import type React from 'react';
 
 import { lazyComponent, lazyModule } from '@platform/navigation';
 
-// Code past the splash, the consent sheet and the login arrives with its first use.
+type AppRest = typeof import('./app_rest');
 
-/** The logged-in shell with its tabs and everything they open. */
-export const shellModule = lazyModule(() => import('./pages/app_bar_page'));
-export const LazyAppBarPage = lazyComponent(shellModule, (m) => m.AppBarPage);
+/** Code past the splash, the consent sheet and the login, which arrives with its first use. */
+export const appRest = lazyModule<AppRest>(() => import('./app_rest'));
 
-/** The room's controllers, reached by the logout clean-up and the shown-ad points. */
-export const roomStateModule = lazyModule(() => import('./pages/reg_bag_page_widget/room_state'));
-
-/** A page whose module loads when it is first shown. */
-export function lazyPage<M, P extends object>(
-  loader: () => Promise<M>,
-  pick: (loaded: M) => React.ComponentType<P>,
+/** A screen of that code, drawn once it has arrived. */
+export function lazyPage<P extends object>(
+  pick: (loaded: AppRest) => React.ComponentType<P>,
 ): React.ComponentType<P> {
-  return lazyComponent(lazyModule(loader), pick);
+  return lazyComponent(appRest, pick);
 }
+
+/** The logged-in shell with its tabs. */
+export const LazyAppBarPage = lazyPage((m) => m.AppBarPage);

@@ -6,7 +6,7 @@ import { LogoutCleanup } from '@core/auth/logout_cleanup';
 import { LoginPageRoute } from '@core/auth/user_session_service';
 import { SplashLaunchService } from '@core/launch/splash_launch_service';
 import { AdPrivacyPermission } from '@core/permission/ad_privacy_permission';
-import { LazyAppBarPage, roomStateModule } from './app_chunks';
+import { appRest, LazyAppBarPage } from './app_chunks';
 import { AppDialogMiddleware } from './dialogs/app_dialog_middleware';
 import { AppPermissionDialogItem, showAppPermissionDialog } from './dialogs/app_permission_dialog';
 import { showAppTipsDialogGlobal } from './dialogs/app_tips_dialog';
@@ -31,18 +31,16 @@ export function wireApp(): void {
   // room's code has loaded there is no room state to clear.
   LogoutCleanup.register(
     'regBagSession',
-    () => roomStateModule.loaded?.RegBagSessionCleanup.onLogout(),
+    () => appRest.loaded?.RegBagSessionCleanup.onLogout(),
     LogoutCleanup.ORDER_ROOM,
   );
 
   // Points accumulated by shown ads go to the room's points controller.
   AdReportService.pointsSink = (result) => {
-    const room = roomStateModule.loaded;
+    const room = appRest.loaded;
     if (room) room.regBagPointsController().applyAccumulate(result);
     else
-      void roomStateModule
-        .load()
-        .then((loaded) => loaded.regBagPointsController().applyAccumulate(result));
+      void appRest.load().then((loaded) => loaded.regBagPointsController().applyAccumulate(result));
   };
 
   // The advertising permission flow's dialogs.

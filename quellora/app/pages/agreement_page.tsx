@@ -8,10 +8,7 @@ import { lazyPage } from '../app_chunks';
 import { AccountPageFrame, popOwnRoute } from './account_page_frame';
 
 // The web view's code arrives with the first agreement opened.
-const AppWebViewPage = lazyPage(
-  () => import('./app_web_view_page'),
-  (m) => m.AppWebViewPage,
-);
+const AppWebViewPage = lazyPage((m) => m.AppWebViewPage);
 
 /** The user agreement, as a web page on the API host. */
 export function UserAgreementPage(): React.ReactElement {

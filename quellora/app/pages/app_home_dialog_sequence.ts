@@ -1,12 +1,11 @@
 import type { BuildContext } from '@platform/navigation';
-import { lazyModule, withLazyModule } from '@platform/navigation';
+import { withLazyModule } from '@platform/navigation';
 import { AppAuthActions } from '@core/auth/app_auth_actions';
 import { AppLog, describeError } from '@core/log/app_log';
+import { appRest } from '../app_chunks';
 import { AppDialogMiddleware } from '../dialogs/app_dialog_middleware';
 
 // The dialogs' code arrives with the first step that needs it; a failed load skips the step.
-const updateDialog = lazyModule(() => import('../dialogs/app_update_dialog'));
-const announcementDialog = lazyModule(() => import('../dialogs/announcement_dialog'));
 
 function skipStep(step: string): (error: unknown) => void {
   return (error) => AppLog.debug(`[HomeDialogs] ${step} not loaded: ${describeError(error)}`);
@@ -28,7 +27,7 @@ export class AppHomeDialogSequence {
     try {
       if (context.mounted) {
         await withLazyModule(
-          updateDialog,
+          appRest,
           (m) => (context.mounted ? m.requestAndShowAppUpdateDialog(context) : undefined),
           skipStep('update dialog'),
         );
@@ -57,7 +56,7 @@ export class AppHomeDialogSequence {
   private static async announcementStep(context: BuildContext): Promise<void> {
     if (!context.mounted || AppAuthActions.homeSecondaryDialogsSuppressed) return;
     await withLazyModule(
-      announcementDialog,
+      appRest,
       async ({ AnnouncementApi, showAnnouncementDialogWithData }) => {
         let data;
         try {

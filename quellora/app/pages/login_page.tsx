@@ -37,10 +37,7 @@ import loginLockIcon from '@assets/images/login/login_lock_icon.webp';
 import loginPhoneIcon from '@assets/images/login/login_phone_icon.webp';
 import submitButton from '@assets/images/withdraw/submit_button.webp';
 
-const ForgotPasswordPage = lazyPage(
-  () => import('./forgot_password_page'),
-  (m) => m.ForgotPasswordPage,
-);
+const ForgotPasswordPage = lazyPage((m) => m.ForgotPasswordPage);
 
 export const loginBackgroundImage = loginBackground;
 

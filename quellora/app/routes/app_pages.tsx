@@ -8,34 +8,13 @@ import { transactionDetailsTabOf } from './transaction_details_route_args';
 type RouteBuilder = (args: unknown) => React.ReactElement;
 
 // The routed pages arrive with their first opening.
-const AboutUsPage = lazyPage(
-  () => import('../pages/about_us_page'),
-  (m) => m.AboutUsPage,
-);
-const BindAccountPage = lazyPage(
-  () => import('../pages/bind_account_page'),
-  (m) => m.BindAccountPage,
-);
-const FeedbackPage = lazyPage(
-  () => import('../pages/feedback_page'),
-  (m) => m.FeedbackPage,
-);
-const InviteFriendsPage = lazyPage(
-  () => import('../pages/invite_friends_page'),
-  (m) => m.InviteFriendsPage,
-);
-const MyIncomePage = lazyPage(
-  () => import('../pages/my_income_page'),
-  (m) => m.MyIncomePage,
-);
-const MyTeamPage = lazyPage(
-  () => import('../pages/my_team_page'),
-  (m) => m.MyTeamPage,
-);
-const TransactionDetailsPage = lazyPage(
-  () => import('../pages/transaction_details_page'),
-  (m) => m.TransactionDetailsPage,
-);
+const AboutUsPage = lazyPage((m) => m.AboutUsPage);
+const BindAccountPage = lazyPage((m) => m.BindAccountPage);
+const FeedbackPage = lazyPage((m) => m.FeedbackPage);
+const InviteFriendsPage = lazyPage((m) => m.InviteFriendsPage);
+const MyIncomePage = lazyPage((m) => m.MyIncomePage);
+const MyTeamPage = lazyPage((m) => m.MyTeamPage);
+const TransactionDetailsPage = lazyPage((m) => m.TransactionDetailsPage);
 
 // A page that a later part of the app builds shows the not-found page until it lands.
 const notFoundPage: RouteBuilder = () => <AppNotFoundPage />;
