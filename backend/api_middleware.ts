@@ -3,6 +3,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { BackendEnv } from './app_env';
 import { fail } from './envelope';
+import { bodyFieldsOf, queryPairsOf } from './request_fields';
 import { SIGN_FAILURE_MESSAGES, verifySignedRequest } from './signing';
 import type { BackendState } from './state';
 
@@ -25,7 +26,7 @@ function headerOrNull(c: Context, name: string): string | null {
   return c.req.header(name) ?? null;
 }
 
-/** Records what the app sent; requests without the identity headers are not refused. */
+/** Records what the app sent (headers, query, body fields); nothing is refused here. */
 export function recordIdentity(state: BackendState): MiddlewareHandler<BackendEnv> {
   return async (c, next) => {
     state.recordRequest({
@@ -38,6 +39,8 @@ export function recordIdentity(state: BackendState): MiddlewareHandler<BackendEn
         deviceCode: headerOrNull(c, 'X-Device-Code'),
       },
       authorization: headerOrNull(c, 'Authorization'),
+      query: queryPairsOf(c.req.url),
+      fields: await bodyFieldsOf(c),
       at: Date.now(),
     });
     await next();

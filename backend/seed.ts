@@ -60,3 +60,6 @@ export function createSeed(): SeedData {
     ],
   };
 }
+
+// Records and income: points movements, withdrawals and the earnings overview.
+export { createRecordsSeed, type RecordsSeed } from './seed_records';

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { defaultMessageFor } from './envelope';
 import { createSeed, type SeedData, type SeedUser } from './seed';
+import type { QueryPair } from './request_fields';
 import { loadSignKeys, NonceStore, type SignKeyTable } from './signing';
 
 // In-memory state of the stand-in and its test controls. Everything starts from the
@@ -73,6 +74,10 @@ export interface RecordedRequest {
   path: string;
   identity: IdentityHeaders;
   authorization: string | null;
+  /** Decoded query pairs in order; secrets only marked "present". */
+  query: QueryPair[];
+  /** Fields of a JSON object or form body, secrets marked; null for other bodies. */
+  fields: Record<string, unknown> | null;
   at: number;
 }
 

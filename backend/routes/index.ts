@@ -6,6 +6,8 @@ import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
 import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
+import { recordsRoutes } from './records';
+import { shopRoutes } from './shop';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -22,6 +24,8 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   dramaRoutes,
   withdrawRoutes,
   feedbackRoutes,
+  shopRoutes,
+  recordsRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

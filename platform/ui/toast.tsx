@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Rx, useRx } from '../state';
 import { AppText } from './app_text';
+import { SnackBarLayer } from './snack_bar';
 
 interface ToastEntry {
   id: number;
@@ -83,7 +84,7 @@ export const Toast = {
   },
 };
 
-/** Draws toasts and the loading overlay above its child. */
+/** Draws snack bars, toasts and the loading overlay above its child. */
 export function ToastHost({ children }: { children: React.ReactNode }): React.ReactElement {
   const toast = useRx(toastState);
   const loading = useRx(loadingState);
@@ -91,6 +92,7 @@ export function ToastHost({ children }: { children: React.ReactNode }): React.Re
   return (
     <View style={styles.fill}>
       {children}
+      <SnackBarLayer />
       {loading ? (
         <View style={styles.loadingBarrier} testID="app-loading">
           <View style={styles.loadingBox}>

@@ -8,6 +8,7 @@ import { AppText, h, r, sp, useScreenScale, w } from '@platform/ui';
 import { AppAuthActions } from '@core/auth/app_auth_actions';
 import { AppLaunchSurface } from '@core/launch/app_launch_surface';
 import { AppLog, describeError } from '@core/log/app_log';
+import { ApiShopRepository } from '@core/shop/shop_repository';
 import { mainTabController } from '../controllers/main_tab_controller';
 import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { EmptyState } from '../widgets/empty_state';
@@ -16,6 +17,7 @@ import { AppBarStartupFlow } from './app_bar_startup_flow';
 import { RegBagPage } from './reg_bag_page';
 import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
 import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
+import { ShopPage } from './shop_page';
 import { ShortDramaPage } from './short_drama_page';
 
 import navBackground from '@assets/images/nav/nav_bg.webp';
@@ -89,10 +91,10 @@ function _tabPage(index: number): React.ReactElement {
   switch (index) {
     case 1:
       return <ShortDramaPage />;
+    case 3:
+      return <ShopPage repository={new ApiShopRepository()} />;
     // TODO(points-home): <QuarnHomePage /> (key "quarn-home-page")
     case 2:
-    // TODO(shop): <ShopPage repository={new ApiShopRepository()} /> (key "shop-page")
-    case 3:
     // TODO(profile-tab): <HomePage /> (key "home-page")
     case 4:
     default:

@@ -3,8 +3,11 @@ import React from 'react';
 import { AboutUsPage } from '../pages/about_us_page';
 import { BindAccountPage } from '../pages/bind_account_page';
 import { FeedbackPage } from '../pages/feedback_page';
+import { MyIncomePage } from '../pages/my_income_page';
+import { TransactionDetailsPage } from '../pages/transaction_details_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
+import { transactionDetailsTabOf } from './transaction_details_route_args';
 
 type RouteBuilder = (args: unknown) => React.ReactElement;
 
@@ -17,10 +20,10 @@ export class AppPages {
   static readonly unknownRouteName = '/__unknown__';
 
   static readonly routes: Readonly<Record<string, RouteBuilder>> = {
-    // TODO(records): (args) => <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
-    [AppRoutes.transactionDetails.path]: notFoundPage,
-    // TODO(income): () => <MyIncomePage />
-    [AppRoutes.myIncome.path]: notFoundPage,
+    [AppRoutes.transactionDetails.path]: (args) => (
+      <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
+    ),
+    [AppRoutes.myIncome.path]: () => <MyIncomePage />,
     // TODO(orders): () => <MyOrdersPage />
     [AppRoutes.myOrders.path]: notFoundPage,
     // TODO(invite): () => <InviteFriendsPage />

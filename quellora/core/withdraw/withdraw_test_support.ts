@@ -64,6 +64,7 @@ export interface FakeCall {
   method: 'get' | 'post';
   url: string;
   data?: unknown;
+  params?: unknown;
 }
 
 type FakeReply = { body: unknown } | { error: unknown } | (() => Promise<{ data: unknown }>);
@@ -77,7 +78,8 @@ export class FakeHttpClient {
   private readonly replies = new Map<string, FakeReply[]>();
 
   readonly client = {
-    get: (url: string) => this.answer({ method: 'get', url }),
+    get: (url: string, config?: { params?: unknown }) =>
+      this.answer({ method: 'get', url, params: config?.params }),
     post: (url: string, data?: unknown) => this.answer({ method: 'post', url, data }),
   };
 

@@ -1,0 +1,182 @@
+import type { Context } from 'hono';
+
+import type { BackendEnv, RouteModule } from '../app_env';
+import { ok } from '../envelope';
+import type { SeedData } from '../seed';
+import { createShopSeed, type ShopProductSeed, type ShopSeed } from '../seed_shop';
+import type { BackendState } from '../state';
+
+// The affiliate shop: categories, product lists (keyword, category, sort, pages of 10),
+// rankings, and the product pictures the stand-in draws itself.
+//
+// Test knob: shopCatalogOf(state) (categories and products, fresh with every new seed).
+// Areas of the shop that come later (binding, authorization, share text) add their
+// handlers as further sections of shopRoutes.
+
+export const SHOP_PAGE_SIZE = 10;
+const MAX_RANKING_LIMIT = 100;
+export const SHOP_IMAGE_PATH = '/media/shop/';
+
+const catalogs = new WeakMap<SeedData, ShopSeed>();
+
+export function shopCatalogOf(state: BackendState): ShopSeed {
+  let catalog = catalogs.get(state.data);
+  if (!catalog) {
+    catalog = createShopSeed();
+    catalogs.set(state.data, catalog);
+  }
+  return catalog;
+}
+
+type SortKey = (product: ShopProductSeed) => number;
+
+const SORTS: Readonly<Record<string, { key: SortKey; descending: boolean }>> = {
+  tk_mkt_rate_des: { key: (p) => p.tk_mkt_rate, descending: true },
+  total_sales_des: { key: (p) => p.volume, descending: true },
+  total_sales_asc: { key: (p) => p.volume, descending: false },
+  final_promotion_price_des: { key: (p) => Number(p.final_price), descending: true },
+  final_promotion_price_asc: { key: (p) => Number(p.final_price), descending: false },
+};
+
+/** "match_des" and unknown sorts keep the catalogue's order. */
+export function sortProducts(products: readonly ShopProductSeed[], sort: string) {
+  const rule = SORTS[sort];
+  if (!rule) return [...products];
+  return [...products].sort((a, b) => {
+    const difference = rule.key(a) - rule.key(b);
+    return rule.descending ? -difference : difference;
+  });
+}
+
+function imageUrl(origin: string, product: ShopProductSeed, view: number): string {
+  return `${origin}${SHOP_IMAGE_PATH}${product.item_id}_${view}.svg`;
+}
+
+/** The product object as the affiliate API sends it. */
+export function productRecord(product: ShopProductSeed, origin: string): Record<string, unknown> {
+  const hasCoupon = product.coupon_amount !== '';
+  return {
+    item_id: product.item_id,
+    title: product.title,
+    short_title: product.short_title,
+    pict_url: imageUrl(origin, product, 0),
+    small_images: { string: [imageUrl(origin, product, 0), imageUrl(origin, product, 1)] },
+    volume: product.volume,
+    annual_vol: '',
+    reserve_price: product.reserve_price,
+    zk_final_price: product.reserve_price,
+    final_price: product.final_price,
+    user_type: product.user_type,
+    coupon_amount: product.coupon_amount,
+    coupon_start_time: hasCoupon ? '2026-01-01' : '',
+    coupon_end_time: hasCoupon ? '2026-12-31' : '',
+    coupon_share_url: hasCoupon
+      ? `//uland.taobao.com/coupon/edetail?itemId=${product.item_id}`
+      : '',
+    click_url: `//s.click.taobao.com/t?e=${product.item_id}`,
+    promo_tags: product.promo_tags,
+    promo_path: hasCoupon ? [{ title: '优惠券', fee: product.coupon_amount }] : [],
+    share_rebate_yuan: product.share_rebate_yuan,
+    self_buy_rebate_yuan: product.self_buy_rebate_yuan,
+    tk_mkt_rate: product.tk_mkt_rate,
+  };
+}
+
+function originOf(c: Context<BackendEnv>): string {
+  const url = new URL(c.req.url);
+  return url.origin;
+}
+
+function formText(form: Record<string, unknown>, key: string): string {
+  const value = form[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function positiveInt(text: string | undefined, fallback: number): number {
+  const value = Number(text ?? '');
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** A picture for one product view: a tinted card with a simple parcel. */
+export function productImageSvg(product: ShopProductSeed, view: number): string {
+  const hue = (product.hue + view * 40) % 360;
+  const name = (product.short_title || product.title.replace(/^【[^】]*】/, '')).slice(0, 6);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="hsl(${hue},80%,92%)"/><stop offset="1" stop-color="hsl(${hue},70%,78%)"/>
+  </linearGradient></defs>
+  <rect width="300" height="300" fill="url(#g)"/>
+  <circle cx="240" cy="56" r="70" fill="#FFFFFF" opacity="0.25"/>
+  <g transform="translate(90 70)">
+    <rect x="0" y="30" width="120" height="100" rx="14" fill="hsl(${hue},65%,55%)"/>
+    <rect x="-8" y="14" width="136" height="30" rx="10" fill="hsl(${hue},65%,45%)"/>
+    <rect x="52" y="14" width="16" height="116" fill="#FFFFFF" opacity="0.85"/>
+    <path d="M60 14 C40 -10 18 4 36 14 Z M60 14 C80 -10 102 4 84 14 Z" fill="#FFFFFF" opacity="0.9"/>
+  </g>
+  <text x="150" y="250" font-family="sans-serif" font-size="26" font-weight="700" fill="hsl(${hue},60%,30%)" text-anchor="middle">${name}</text>
+</svg>`;
+}
+
+export const shopRoutes: RouteModule = (app, { state }) => {
+  // Categories and product lists
+
+  app.get('/api/tbk/category', (c) => {
+    const parentId = c.req.query('parent_id') ?? '0';
+    const { categories } = shopCatalogOf(state);
+    const wanted =
+      parentId === '0' ? categories : categories.filter((x) => String(x.parent_id) === parentId);
+    return c.json(ok(wanted));
+  });
+
+  app.post('/api/tbk/product', async (c) => {
+    const form = (await c.req.parseBody()) as Record<string, unknown>;
+    const page = positiveInt(formText(form, 'page'), 1);
+    const keyword = formText(form, 'keyword').toLowerCase();
+    const categoryId = formText(form, 'cat_id');
+    const sort = typeof form.sort === 'string' ? form.sort : 'tk_mkt_rate_des';
+    const matching = shopCatalogOf(state).products.filter(
+      (product) =>
+        (categoryId === '' || String(product.category_id) === categoryId) &&
+        (keyword === '' || product.title.toLowerCase().includes(keyword)),
+    );
+    const sorted = sortProducts(matching, sort);
+    const start = (page - 1) * SHOP_PAGE_SIZE;
+    const origin = originOf(c);
+    return c.json(
+      ok({
+        list: sorted.slice(start, start + SHOP_PAGE_SIZE).map((p) => productRecord(p, origin)),
+        page,
+        total: sorted.length,
+      }),
+    );
+  });
+
+  app.get('/api/tbk/ranking', (c) => {
+    const limit = Math.min(MAX_RANKING_LIMIT, positiveInt(c.req.query('limit'), 10));
+    const rankType = (c.req.query('rank_type') ?? '').trim();
+    const sort = rankType === 'hot' ? 'total_sales_des' : 'tk_mkt_rate_des';
+    const ranked = sortProducts(shopCatalogOf(state).products, sort);
+    const origin = originOf(c);
+    return c.json(
+      ok({
+        list: ranked.slice(0, limit).map((p) => productRecord(p, origin)),
+        page: 1,
+        total: ranked.length,
+      }),
+    );
+  });
+
+  // Product pictures (no token: image views load them directly)
+
+  app.get(`${SHOP_IMAGE_PATH}:name`, (c) => {
+    const match = /^(\d+)_(\d)\.svg$/.exec(c.req.param('name'));
+    const product = match
+      ? shopCatalogOf(state).products.find((p) => p.item_id === match[1])
+      : undefined;
+    if (!match || !product) return c.text('Not Found', 404);
+    return c.body(productImageSvg(product, Number(match[2])), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'max-age=3600',
+    });
+  });
+};

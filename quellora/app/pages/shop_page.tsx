@@ -1,0 +1,213 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { PageRoute, useBuildContext } from '@platform/navigation';
+import { AppText, spMin, useScreenScale, w } from '@platform/ui';
+import { AppTheme } from '@config/app_theme';
+import type { ShopFeaturedGroup, ShopProduct } from '@core/shop/shop_models';
+import type { ShopRepository } from '@core/shop/shop_repository';
+import { EmptyState } from '../widgets/empty_state';
+import { ShopProductListItem } from '../widgets/shop_product_list_item';
+import { ShopFeaturedRecommendationPage } from './shop_featured_recommendation_page';
+import { useLoadMoreTrigger } from './shop_load_more';
+import { _ShopPageState } from './shop_page_state';
+import { _ShopCategoryBar, _ShopFeaturedSection, _ShopSearchField } from './shop_page_sections';
+import { openShopProductDetail } from './shop_product_open';
+import { ShopRankingPage } from './shop_ranking_page';
+import { ShopSearchPage } from './shop_search_page';
+
+import heroImage from '@assets/images/shop/shop_slice_hero.webp';
+
+const progressColor = AppTheme.light.colors.progress;
+
+function _ShopLoadFailure({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): React.ReactElement {
+  return (
+    <View style={styles.statusBox}>
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.failureText}>
+        {message}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="重新加载商品"
+        onPress={onRetry}
+        style={styles.retryButton}
+        testID="shop-retry-button"
+      >
+        <AppText style={styles.retryIcon}>⟳</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ShopPageProps {
+  repository: ShopRepository;
+}
+
+/** The shop tab: campaign header, featured cards, categories and the paged product list. */
+export function ShopPage({ repository }: ShopPageProps): React.ReactElement {
+  const context = useBuildContext();
+  useScreenScale();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new _ShopPageState(repository, rebuild));
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const onProductScroll = useLoadMoreTrigger(w(240), () => void state._loadMoreProducts());
+
+  const push = (builder: () => React.ReactElement) => {
+    void context.navigator.push(new PageRoute({ builder }));
+  };
+  const _submitSearch = () => push(() => <ShopSearchPage repository={repository} />);
+  const onGroupTap = (group: ShopFeaturedGroup) => {
+    if (group.id === 'featured') {
+      push(() => <ShopFeaturedRecommendationPage repository={repository} />);
+    } else if (group.id === 'ranking') {
+      push(() => <ShopRankingPage repository={repository} />);
+    }
+  };
+  const _openProductDetail = (product: ShopProduct) =>
+    openShopProductDetail(context.navigator, product, repository);
+
+  const _refreshContent = () => {
+    setRefreshing(true);
+    void state._refreshContent().finally(() => {
+      if (context.mounted) setRefreshing(false);
+    });
+  };
+
+  const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+
+  const productSection = () => {
+    if (state._isLoading || state._isLoadingProducts) {
+      return (
+        <View style={styles.statusBox} testID="shop-products-loading">
+          <ActivityIndicator color={progressColor} />
+        </View>
+      );
+    }
+    if (state._loadErrorMessage !== null) {
+      return (
+        <_ShopLoadFailure
+          message={state._loadErrorMessage}
+          onRetry={() => void state._loadInitialContent()}
+        />
+      );
+    }
+    if (state._products.length === 0) {
+      return (
+        <View style={styles.statusBox}>
+          <EmptyState message="暂无相关商品" width={180} height={160} />
+        </View>
+      );
+    }
+    return (
+      <>
+        {state._products.map((product) => (
+          <View key={product.itemId} style={{ marginBottom: w(10) }}>
+            <ShopProductListItem
+              product={product}
+              onTap={() => _openProductDetail(product)}
+              onAction={() => _openProductDetail(product)}
+              testID={product.itemId}
+            />
+          </View>
+        ))}
+        {state._isLoadingMore ? (
+          <ActivityIndicator
+            color={progressColor}
+            style={styles.moreSpinner}
+            testID="shop-load-more-progress"
+          />
+        ) : state._loadMoreErrorMessage !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void state._loadMoreProducts()}
+            style={styles.moreButton}
+            testID="shop-load-more-retry"
+          >
+            <AppText style={styles.moreText}>加载失败，点击重试</AppText>
+          </Pressable>
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="shop-page">
+      <ScrollView
+        alwaysBounceVertical
+        onScroll={onProductScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingBottom: w(106) }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refreshContent} />}
+        testID="shop-page-scroll"
+      >
+        <View style={{ height: w(380) + top }}>
+          <Image
+            source={heroImage}
+            contentFit="cover"
+            accessibilityLabel={state._content.campaignTitle}
+            accessibilityRole="image"
+            pointerEvents="none"
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={{ height: w(226) + top, paddingTop: top + w(12), paddingLeft: w(16) }}>
+            <_ShopSearchField onSubmit={_submitSearch} />
+          </View>
+          <_ShopFeaturedSection groups={state._featuredGroups} onGroupTap={onGroupTap} />
+        </View>
+        <_ShopCategoryBar
+          categories={state._categories}
+          selectedId={state._selectedCategoryId}
+          onSelect={(id) => state._selectCategory(id)}
+        />
+        <View style={{ height: w(5) }} />
+        <View style={{ paddingHorizontal: w(11) }} testID="shop-product-list">
+          {productSection()}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF6EC' },
+  statusBox: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  failureText: {
+    fontSize: spMin(14),
+    color: '#5D5D5D',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  retryButton: {
+    marginTop: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryIcon: { fontSize: 26, color: '#FF7A2F' },
+  moreSpinner: { marginVertical: 12 },
+  moreButton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  moreText: { fontSize: 14, color: '#FF7A2F' },
+});

@@ -1,0 +1,312 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useBuildContext } from '@platform/navigation';
+import { AppText, h, w } from '@platform/ui';
+import { AppTheme } from '@config/app_theme';
+import { appendUniqueShopProducts, type ShopProduct } from '@core/shop/shop_models';
+import type { ShopRepository } from '@core/shop/shop_repository';
+import { EmptyState } from '../widgets/empty_state';
+import { ShopProductListItem } from '../widgets/shop_product_list_item';
+import { useLoadMoreTrigger } from './shop_load_more';
+import { openShopProductDetail } from './shop_product_open';
+
+// The ranking and featured pages are one list screen; this table holds what differs.
+
+export interface RankingListSettings {
+  rankType: string;
+  /** The first limit and the step of every load-more. */
+  limitStep: number;
+  emptyText: string;
+  loadFailedText: string;
+  loadMoreFailedText: string;
+  footerLabel: string;
+  /** The load-more distance is 240 of these units. */
+  distanceUnit: 'width' | 'height';
+  listKey: string;
+  rowKeyPrefix: string;
+}
+
+export const rankingListSettings: RankingListSettings = {
+  rankType: 'commission',
+  limitStep: 10,
+  emptyText: '暂无相关商品',
+  loadFailedText: '加载榜单商品失败，请稍后重试',
+  loadMoreFailedText: '加载更多榜单商品失败，请稍后重试',
+  footerLabel: '加载更多榜单商品失败',
+  distanceUnit: 'height',
+  listKey: 'shop-ranking-scroll',
+  rowKeyPrefix: 'shop-ranking-',
+};
+
+export const featuredListSettings: RankingListSettings = {
+  rankType: 'hot',
+  limitStep: 20,
+  emptyText: '暂无精品必推商品',
+  loadFailedText: '加载精品必推失败，请稍后重试',
+  loadMoreFailedText: '加载更多精品商品失败，请稍后重试',
+  footerLabel: '加载更多精品商品失败',
+  distanceUnit: 'width',
+  listKey: 'shop-featured-recommendation-scroll',
+  rowKeyPrefix: 'shop-featured-',
+};
+
+function failureText(error: unknown, fallback: string): string {
+  const text = String(error).trim();
+  return text === '' ? fallback : text;
+}
+
+/** A ranking list's state: it asks for ever longer rankings from the top. */
+export class _RankingListState {
+  products: readonly ShopProduct[] = [];
+  query = '';
+  loading = true;
+  loadingMore = false;
+  hasMore = false;
+  errorMessage: string | null = null;
+  loadMoreErrorMessage: string | null = null;
+  limit: number;
+  requestId = 0;
+
+  private mounted = true;
+
+  constructor(
+    readonly settings: RankingListSettings,
+    readonly repository: ShopRepository,
+    private readonly onChange: () => void,
+  ) {
+    this.limit = settings.limitStep;
+  }
+
+  private setState(update: () => void): void {
+    update();
+    if (this.mounted) this.onChange();
+  }
+
+  private isCurrent(requestId: number): boolean {
+    return this.mounted && requestId === this.requestId;
+  }
+
+  dispose(): void {
+    this.requestId += 1;
+    this.mounted = false;
+  }
+
+  async _loadProducts(): Promise<void> {
+    const requestId = ++this.requestId;
+    const first = this.settings.limitStep;
+    this.setState(() => {
+      this.loading = true;
+      this.loadingMore = false;
+      this.hasMore = false;
+      this.errorMessage = null;
+      this.loadMoreErrorMessage = null;
+      this.limit = first;
+      this.products = [];
+    });
+    try {
+      const page = await this.repository.fetchRanking(first, this.settings.rankType);
+      if (!this.isCurrent(requestId)) return;
+      const count = page.products.length;
+      this.setState(() => {
+        this.products = page.products;
+        this.hasMore = count > 0 && (page.total > count || count >= first);
+      });
+    } catch (error) {
+      if (!this.isCurrent(requestId)) return;
+      this.setState(() => {
+        this.errorMessage = failureText(error, this.settings.loadFailedText);
+      });
+    } finally {
+      if (this.isCurrent(requestId)) this.setState(() => (this.loading = false));
+    }
+  }
+
+  async _loadMoreProducts(): Promise<void> {
+    if (this.loading || this.loadingMore || !this.hasMore) return;
+    const requestId = ++this.requestId;
+    const newLimit = this.limit + this.settings.limitStep;
+    const previous = this.products;
+    this.setState(() => {
+      this.loadingMore = true;
+      this.loadMoreErrorMessage = null;
+    });
+    try {
+      const page = await this.repository.fetchRanking(newLimit, this.settings.rankType);
+      if (!this.isCurrent(requestId)) return;
+      const merged = appendUniqueShopProducts(previous, page.products);
+      this.setState(() => {
+        this.products = merged;
+        this.limit = newLimit;
+        this.hasMore =
+          merged.length > previous.length &&
+          (page.total > merged.length || page.products.length >= newLimit);
+      });
+    } catch (error) {
+      if (!this.isCurrent(requestId)) return;
+      this.setState(() => {
+        this.loadMoreErrorMessage = failureText(error, this.settings.loadMoreFailedText);
+      });
+    } finally {
+      if (this.isCurrent(requestId)) this.setState(() => (this.loadingMore = false));
+    }
+  }
+
+  _setQuery(text: string): void {
+    this.setState(() => (this.query = text));
+  }
+
+  get _visibleProducts(): ShopProduct[] {
+    return this.products.filter((product) => product.matches(this.query));
+  }
+}
+
+/** Creates the list state at state start, loads, and drops answers after state end. */
+export function useRankingList(
+  settings: RankingListSettings,
+  repository: ShopRepository,
+): _RankingListState {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new _RankingListState(settings, repository, rebuild));
+  useEffect(() => {
+    void state._loadProducts();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+const progressColor = AppTheme.light.colors.progress;
+
+/** The footer under the rows: a spinner while loading more, else the retry button. */
+export function _LoadMoreFooter({
+  loading,
+  errorMessage,
+  fallbackLabel,
+  onRetry,
+  testID,
+}: {
+  loading: boolean;
+  errorMessage: string | null;
+  fallbackLabel: string;
+  onRetry: () => void;
+  testID: string;
+}): React.ReactElement {
+  if (loading) {
+    return (
+      <ActivityIndicator
+        color={progressColor}
+        style={styles.footerSpinner}
+        testID={`${testID}-progress`}
+      />
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={errorMessage ?? fallbackLabel}
+      onPress={onRetry}
+      style={styles.textButton}
+      testID={`${testID}-retry`}
+    >
+      <AppText style={styles.textButtonLabel}>加载失败，点击重试</AppText>
+    </Pressable>
+  );
+}
+
+/** The list body of a ranking page: spinner, inline error, empty state or rows. */
+export function RankingProductsBody({
+  state,
+  footer,
+}: {
+  state: _RankingListState;
+  footer: (props: {
+    loading: boolean;
+    errorMessage: string | null;
+    onRetry: () => void;
+  }) => React.ReactElement;
+}): React.ReactElement {
+  const context = useBuildContext();
+  const { settings } = state;
+  const distance = settings.distanceUnit === 'width' ? w(240) : h(240);
+  const onScroll = useLoadMoreTrigger(distance, () => void state._loadMoreProducts());
+  const _openProductDetail = (product: ShopProduct) =>
+    openShopProductDetail(context.navigator, product, state.repository);
+
+  if (state.loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={progressColor} testID={`${settings.listKey}-loading`} />
+      </View>
+    );
+  }
+  if (state.errorMessage !== null) {
+    return (
+      <View style={styles.center}>
+        <AppText style={styles.errorText}>{state.errorMessage}</AppText>
+        <View style={{ height: 12 }} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void state._loadProducts()}
+          style={styles.textButton}
+          testID={`${settings.listKey}-retry`}
+        >
+          <AppText style={styles.textButtonLabel}>重试</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  const visible = state._visibleProducts;
+  if (visible.length === 0) {
+    return (
+      <View style={styles.center}>
+        <EmptyState message={settings.emptyText} width={180} height={160} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={() => void state._loadProducts()} />
+      }
+      contentContainerStyle={styles.list}
+      testID={settings.listKey}
+    >
+      {visible.map((product) => (
+        <View key={product.itemId} style={{ marginBottom: w(10) }}>
+          <ShopProductListItem
+            product={product}
+            onTap={() => _openProductDetail(product)}
+            onAction={() => _openProductDetail(product)}
+            testID={`${settings.rowKeyPrefix}${product.itemId}`}
+          />
+        </View>
+      ))}
+      {state.loadingMore || state.loadMoreErrorMessage !== null
+        ? footer({
+            loading: state.loadingMore,
+            errorMessage: state.loadMoreErrorMessage,
+            onRetry: () => void state._loadMoreProducts(),
+          })
+        : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  errorText: { fontSize: 14, color: '#5D5D5D', textAlign: 'center', paddingHorizontal: 24 },
+  textButton: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  textButtonLabel: { fontSize: 14, color: '#FF7A2F' },
+  footerSpinner: { marginTop: 4, marginBottom: 12 },
+  list: { paddingHorizontal: 11, paddingBottom: 24 },
+});
