@@ -6,6 +6,7 @@ import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
 import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
+import { orderRoutes } from './orders';
 import { recordsRoutes } from './records';
 import { shopRoutes } from './shop';
 import { uploadRoutes } from './upload';
@@ -26,6 +27,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   feedbackRoutes,
   shopRoutes,
   recordsRoutes,
+  orderRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {
