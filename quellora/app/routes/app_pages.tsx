@@ -4,6 +4,7 @@ import { AboutUsPage } from '../pages/about_us_page';
 import { BindAccountPage } from '../pages/bind_account_page';
 import { FeedbackPage } from '../pages/feedback_page';
 import { MyIncomePage } from '../pages/my_income_page';
+import { MyOrdersPage } from '../pages/my_orders_page';
 import { TransactionDetailsPage } from '../pages/transaction_details_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
@@ -24,8 +25,7 @@ export class AppPages {
       <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
     ),
     [AppRoutes.myIncome.path]: () => <MyIncomePage />,
-    // TODO(orders): () => <MyOrdersPage />
-    [AppRoutes.myOrders.path]: notFoundPage,
+    [AppRoutes.myOrders.path]: () => <MyOrdersPage />,
     // TODO(invite): () => <InviteFriendsPage />
     [AppRoutes.inviteFriends.path]: notFoundPage,
     // TODO(team): () => <MyTeamPage />
