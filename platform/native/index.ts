@@ -4,6 +4,7 @@ import { installCsjDramaStandIn } from './csj_drama';
 import { installDeviceIdStandIn } from './device_id/device_id_stand_in';
 import { installExternalAppStandIn } from './external_app/external_app_stand_in';
 import { installPermissionsStandIn } from './permissions';
+import { installTaobaoTradeStandIn } from './taobao_trade';
 import { installWechatStandIn } from './wechat';
 
 /** Installs the in-process native sides used by the browser preview and the tests. */
@@ -15,4 +16,5 @@ export function installStandInNativeSides(): void {
   installWechatStandIn();
   applyCodePatchSim(installCodePatchStandIn(), simFromPreviewLocation());
   installPermissionsStandIn();
+  installTaobaoTradeStandIn();
 }

@@ -134,7 +134,7 @@ function DialogFrame({
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: route.transitionDuration,
-      easing: Easing.out(Easing.quad),
+      easing: route.transition === 'fadeScale' ? Easing.out(Easing.cubic) : Easing.out(Easing.quad),
       useNativeDriver,
     });
     animation.start();
@@ -150,7 +150,14 @@ function DialogFrame({
         }
       : route.transition === 'fade'
         ? { opacity: progress }
-        : null;
+        : route.transition === 'fadeScale'
+          ? {
+              opacity: progress,
+              transform: [
+                { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) },
+              ],
+            }
+          : null;
 
   return (
     <>

@@ -141,7 +141,8 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-export type DialogTransition = 'none' | 'fade' | 'slideUp';
+/** 'fadeScale': opacity and a scale from 0.96, on an ease-out-cubic curve. */
+export type DialogTransition = 'none' | 'fade' | 'slideUp' | 'fadeScale';
 
 export interface DialogRouteOptions {
   builder: RouteBuilder;
