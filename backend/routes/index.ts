@@ -9,6 +9,8 @@ import { geoRoutes } from './geo';
 import { orderRoutes } from './orders';
 import { recordsRoutes } from './records';
 import { shopRoutes } from './shop';
+import { menuRoutes } from './menu';
+import { spreadRoutes } from './spread';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -28,6 +30,8 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   shopRoutes,
   recordsRoutes,
   orderRoutes,
+  menuRoutes,
+  spreadRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

@@ -6,6 +6,8 @@ import { simulateAppState } from './app_state_simulator';
 
 export const wechatChannel = 'tamberly/wechat';
 
+const chatNoticeMs = 4000;
+
 export interface MiniProgramLaunch {
   userName: string;
   path: string;
@@ -74,6 +76,9 @@ export class WechatStandIn implements NativeSide {
   user: WechatUser = Platform.OS === 'web' ? (launch) => this.askOnScreen(launch) : () => undefined;
   authorizer: MiniProgramAuthorizer = authorizeSameOrigin;
   readonly screen = new Rx<MiniProgramScreen | null>(null);
+  /** The customer-service chat just opened, named by the preview's notice for a few seconds. */
+  readonly chatNotice = new Rx<CustomerServiceChat | null>(null);
+  private chatNoticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   private pendingChoice: (() => void) | null = null;
   private readonly pendingVisits = new Set<ReturnType<typeof setTimeout>>();
@@ -112,7 +117,7 @@ export class WechatStandIn implements NativeSide {
         const url = readText(args, 'url') ?? '';
         if (!this.installed || !this.customerServiceAnswer) return false;
         this.customerServiceChats.push({ corpId, url });
-        this.returned = this.visitWechat(() => undefined);
+        this.returned = this.visitWechat(() => this.noticeChat({ corpId, url }));
         return true;
       }
       default:
@@ -164,6 +169,15 @@ export class WechatStandIn implements NativeSide {
     this.leaveScreen();
   }
 
+  private noticeChat(chat: CustomerServiceChat): void {
+    if (this.chatNoticeTimer) clearTimeout(this.chatNoticeTimer);
+    this.chatNotice.value = chat;
+    this.chatNoticeTimer = setTimeout(() => {
+      this.chatNoticeTimer = null;
+      this.chatNotice.value = null;
+    }, chatNoticeMs);
+  }
+
   /** Back to the app without authorizing. */
   leaveScreen(): void {
     this.screen.value = null;
@@ -184,6 +198,9 @@ export class WechatStandIn implements NativeSide {
     this.registeredAppIds.length = 0;
     this.launches.length = 0;
     this.customerServiceChats.length = 0;
+    if (this.chatNoticeTimer) clearTimeout(this.chatNoticeTimer);
+    this.chatNoticeTimer = null;
+    this.chatNotice.value = null;
     this.user = Platform.OS === 'web' ? (launch) => this.askOnScreen(launch) : () => undefined;
     this.authorizer = authorizeSameOrigin;
     this.leaveScreen();

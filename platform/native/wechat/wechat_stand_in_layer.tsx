@@ -11,7 +11,8 @@ const wechatGreen = '#07C160';
 export function WechatStandInLayer(): React.ReactElement | null {
   const standIn = wechatStandIn();
   const screen = useRx(standIn.screen);
-  if (!screen) return null;
+  const chat = useRx(standIn.chatNotice);
+  if (!screen) return chat ? <ChatNotice url={chat.url} corpId={chat.corpId} /> : null;
   return (
     <View style={styles.fill} testID="wechat-mini-program">
       <View style={styles.bar}>
@@ -66,7 +67,31 @@ export function WechatStandInLayer(): React.ReactElement | null {
   );
 }
 
+/** The preview's stand-in for the WeChat customer-service chat: a notice naming it. */
+function ChatNotice({ url, corpId }: { url: string; corpId: string }): React.ReactElement {
+  return (
+    <View pointerEvents="none" style={styles.noticeLayer}>
+      <View style={styles.notice} testID="wechat-customer-service-notice">
+        <AppText style={styles.noticeTitle}>已打开微信客服会话</AppText>
+        <AppText style={styles.noticeMeta} numberOfLines={2}>
+          {`${corpId}  ${url}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  noticeLayer: { position: 'absolute', left: 0, right: 0, top: 48, alignItems: 'center' },
+  notice: {
+    maxWidth: '88%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: wechatGreen,
+  },
+  noticeTitle: { fontSize: 15, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
+  noticeMeta: { marginTop: 4, fontSize: 11, color: 'rgba(255,255,255,0.85)', textAlign: 'center' },
   fill: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   bar: {
     height: 48,

@@ -14,6 +14,7 @@ import { MainTabNavigator } from '../routes/main_tab_navigator';
 import { EmptyState } from '../widgets/empty_state';
 import { StrokeText } from '../widgets/stroke_text';
 import { AppBarStartupFlow } from './app_bar_startup_flow';
+import { HomePage } from './home_page';
 import { RegBagPage } from './reg_bag_page';
 import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
 import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
@@ -93,10 +94,10 @@ function _tabPage(index: number): React.ReactElement {
       return <ShortDramaPage />;
     case 3:
       return <ShopPage repository={new ApiShopRepository()} />;
+    case 4:
+      return <HomePage />;
     // TODO(points-home): <QuarnHomePage /> (key "quarn-home-page")
     case 2:
-    // TODO(profile-tab): <HomePage /> (key "home-page")
-    case 4:
     default:
       return (
         <_PendingTabPage

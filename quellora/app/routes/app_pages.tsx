@@ -6,6 +6,8 @@ import { FeedbackPage } from '../pages/feedback_page';
 import { MyIncomePage } from '../pages/my_income_page';
 import { MyOrdersPage } from '../pages/my_orders_page';
 import { TransactionDetailsPage } from '../pages/transaction_details_page';
+import { InviteFriendsPage } from '../pages/invite_friends_page';
+import { MyTeamPage } from '../pages/my_team_page';
 import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
 import { transactionDetailsTabOf } from './transaction_details_route_args';
@@ -26,10 +28,8 @@ export class AppPages {
     ),
     [AppRoutes.myIncome.path]: () => <MyIncomePage />,
     [AppRoutes.myOrders.path]: () => <MyOrdersPage />,
-    // TODO(invite): () => <InviteFriendsPage />
-    [AppRoutes.inviteFriends.path]: notFoundPage,
-    // TODO(team): () => <MyTeamPage />
-    [AppRoutes.myTeam.path]: notFoundPage,
+    [AppRoutes.inviteFriends.path]: () => <InviteFriendsPage />,
+    [AppRoutes.myTeam.path]: () => <MyTeamPage />,
     [AppRoutes.feedback.path]: () => <FeedbackPage />,
     [AppRoutes.bindAccount.path]: () => <BindAccountPage />,
     [AppRoutes.aboutUs.path]: () => <AboutUsPage />,

@@ -1,9 +1,10 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppLog, describeError } from '../log/app_log';
 import { LenientJson } from './lenient_json';
-import { fullAddress, splitUri } from './uri_parts';
+import { fullAddress, splitUri, trustedHost } from './uri_parts';
 
 const businessStatuses: readonly number[] = [401, 402, 406];
 const defaultMessage = '请求失败，请稍后重试';
@@ -17,6 +18,13 @@ function isLoginRequest(config: InternalAxiosRequestConfig | undefined): boolean
   if (!config) return false;
   const path = splitUri(fullAddress(config.baseURL, config.url)).path;
   return path.endsWith('/api/login');
+}
+
+/** Whether an answer came from the API host; hosts named by server data cannot end a login. */
+function isApiHostAnswer(config: InternalAxiosRequestConfig | undefined): boolean {
+  if (!config) return true;
+  const host = trustedHost(fullAddress(config.baseURL, config.url));
+  return host !== null && host === trustedHost(AppSettings.apiBaseUrl);
 }
 
 /** The business status of an answer: in the body's "status", else "code", else the HTTP status. */
@@ -77,7 +85,7 @@ export class AppHttpBusinessInterceptor {
     response: AxiosResponse | undefined,
     request: unknown,
   ): AxiosError | null {
-    if (isLoginRequest(config)) return null;
+    if (isLoginRequest(config) || !isApiHostAnswer(config)) return null;
     const payload = readBusinessStatus(response?.data, response?.status);
     if (!payload) return null;
     AppAuthActions.markHomeSecondaryDialogsSuppressed();

@@ -1,4 +1,4 @@
-import { MethodChannel } from '@platform/channels';
+import { MethodChannel, type PlatformException } from '@platform/channels';
 
 /** The channel of the WeChat SDK's native side. */
 export const wechatSdkChannelName = 'tamberly/wechat';
@@ -51,4 +51,10 @@ export class WechatSdk {
       true
     );
   }
+}
+
+/** The message of a platform error, or null when it carries none beyond its code. */
+export function wechatPlatformMessage(error: PlatformException): string | null {
+  const message = error.message.trim();
+  return message === '' || message === error.code ? null : error.message;
 }

@@ -1,6 +1,6 @@
 import { MissingPluginException, PlatformException } from '@platform/channels';
 import { AppSettings } from '@config/app_settings';
-import { WechatMiniProgramType, WechatSdk } from '../wechat/wechat_sdk';
+import { WechatMiniProgramType, WechatSdk, wechatPlatformMessage } from '../wechat/wechat_sdk';
 import type { WechatAuthLaunchParams } from './wechat_auth_launch_params';
 
 const paramsMissing = '微信授权跳转参数缺失，请稍后重试';
@@ -19,12 +19,6 @@ export class WechatMiniProgramLaunchException extends Error {
 /** Opens a mini program; completes once WeChat has accepted the request. */
 export interface WechatMiniProgramPlatform {
   launchMiniProgram(params: WechatAuthLaunchParams): Promise<void>;
-}
-
-/** The message of a platform error, or null when it carries none beyond its code. */
-function platformMessage(error: PlatformException): string | null {
-  const message = error.message.trim();
-  return message === '' || message === error.code ? null : error.message;
 }
 
 let sharedSdk: WechatSdk | null = null;
@@ -54,7 +48,7 @@ export class WechatSdkMiniProgramPlatform implements WechatMiniProgramPlatform {
       if (!opened) throw new WechatMiniProgramLaunchException(openFailed);
     } catch (error) {
       if (error instanceof PlatformException) {
-        throw new WechatMiniProgramLaunchException(platformMessage(error) ?? openFailed);
+        throw new WechatMiniProgramLaunchException(wechatPlatformMessage(error) ?? openFailed);
       }
       if (error instanceof MissingPluginException)
         throw new WechatMiniProgramLaunchException(pluginMissing);
