@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { PlatformException } from '@platform/channels';
 import { gallerySaver } from '@platform/native/gallery';
@@ -61,7 +61,7 @@ export async function _requestPhotoPermission(): Promise<boolean> {
 
 /** The image's bytes through a fresh client: no base URL, identity headers or token. */
 export async function _loadMaterialBytes(material: _ShareMaterial): Promise<Uint8Array> {
-  const response = await axios.create().get<ArrayBuffer>(material.url, {
+  const response = await create().get<ArrayBuffer>(material.url, {
     responseType: 'arraybuffer',
     timeout: receiveTimeoutMs,
     maxContentLength: maxMaterialBytes,
