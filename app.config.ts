@@ -9,7 +9,14 @@ function env(name: string, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
+// The installed package's identity; the web manifest has no android block, so the
+// preview's identity headers read these from `extra`.
+const ANDROID_PACKAGE = 'app.brenvale.android';
+const ANDROID_VERSION_CODE = 1;
+
 const extra = {
+  packageName: ANDROID_PACKAGE,
+  versionCode: ANDROID_VERSION_CODE,
   apiBaseUrl: env('BRENVALE_API_BASE_URL', dev.apiBaseUrl),
   signKeys: {
     key_01: env('BRENVALE_SIGN_SECRET_01', dev.signKeys.key_01),
@@ -52,8 +59,8 @@ const config: ExpoConfig = {
   scheme: 'brenvale',
   icon: './assets/images/app/app_logo.png',
   android: {
-    package: 'app.brenvale.android',
-    versionCode: 1,
+    package: ANDROID_PACKAGE,
+    versionCode: ANDROID_VERSION_CODE,
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',

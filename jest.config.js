@@ -23,6 +23,7 @@ module.exports = {
     '^@assets(/.*)?$': '<rootDir>/assets$1',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   clearMocks: true,
   // A fresh clone transforms every module on first use; screen suites can take a while then.
   testTimeout: 30000,

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { BackendEnv } from './app_env';
@@ -20,6 +21,21 @@ export const PUBLIC_API_PATHS: readonly string[] = [
 
 export function isPublicApiPath(path: string): boolean {
   return PUBLIC_API_PATHS.includes(path);
+}
+
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+/** Phone photos are larger than JSON bodies; the upload route checks its own limit after. */
+export const MAX_UPLOAD_BODY_BYTES = 20 * 1024 * 1024;
+const UPLOAD_PATH = '/api/upload/image';
+
+/** Refuses a body above the route's limit with status 413, before anything reads it. */
+export function limitBody(): MiddlewareHandler<BackendEnv> {
+  // The unread rest of the body is dropped with the connection: say so, so that no client
+  // sends its next request on it.
+  const onError = (c: Context) => c.json(fail(413, '请求内容过大'), 413, { Connection: 'close' });
+  const json = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError });
+  const upload = bodyLimit({ maxSize: MAX_UPLOAD_BODY_BYTES, onError });
+  return (c, next) => (c.req.path === UPLOAD_PATH ? upload : json)(c, next);
 }
 
 function headerOrNull(c: Context, name: string): string | null {

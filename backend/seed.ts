@@ -66,9 +66,6 @@ export function createSeed(): SeedData {
   };
 }
 
-// Records and income: points movements, withdrawals and the earnings overview.
-export { createRecordsSeed, type RecordsSeed } from './seed_records';
-
 // ---- Service menu of the profile tab ("我的服务") ----
 
 /** Ids of the seeded menu items (element keys are "service-" + id + "-" + name). */
@@ -160,3 +157,6 @@ export function createMenuSeed(): MenuItemRecord[] {
     item(MENU_IDS.hidden, '旧版活动', 'old_activity', 0, { status: 0 }),
   ];
 }
+
+// Records and income: points movements, withdrawals and the earnings overview.
+export { createRecordsSeed, type RecordsSeed } from './seed_records';

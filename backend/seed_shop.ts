@@ -28,6 +28,8 @@ export interface ShopProductSeed {
   tk_mkt_rate: number;
   /** Colour of the picture the stand-in draws. */
   hue: number;
+  /** The coupon link is the click link itself. */
+  same_links?: boolean;
 }
 
 export interface ShopSeed {
@@ -113,6 +115,7 @@ function productsOf(categoryId: number, names: readonly string[]): ShopProductSe
       self_buy_rebate_yuan: (Number(rebate) * 0.8).toFixed(2),
       tk_mkt_rate: 300 + ((n * 613) % 2700),
       hue: (n * 47) % 360,
+      ...(n === 10101 ? { same_links: true } : {}),
     };
   });
 }

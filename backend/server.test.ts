@@ -72,6 +72,26 @@ describe('login', () => {
   });
 });
 
+describe('body limits', () => {
+  it('answers a 2 MiB JSON body with 413 and keeps serving', async () => {
+    const big = JSON.stringify({ account: DEMO_ACCOUNT, padding: 'x'.repeat(2 * 1024 * 1024) });
+    const reply = await httpRequest(api('/api/login'), { body: big, headers: IDENTITY });
+    expect(reply.status).toBe(413);
+    expect(reply.json).toMatchObject({ status: 413, msg: '请求内容过大' });
+    expect((await login()).status).toBe(200);
+  });
+
+  it('lets an upload above the JSON limit reach the upload route', async () => {
+    const token = await loginToken();
+    const reply = await httpRequest(api('/api/upload/image'), {
+      body: 'x'.repeat(2 * 1024 * 1024),
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'text/plain' },
+    });
+    expect(reply.status).toBe(200);
+    expect((reply.json as { status: number }).status).toBe(400);
+  });
+});
+
 describe('token check', () => {
   it('answers a path without a token with business status 401 and lets public paths through', async () => {
     const missing = await httpRequest(api('/api/userinfo'));

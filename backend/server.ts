@@ -5,7 +5,13 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 
-import { applyDelay, applyForcedStatus, recordIdentity, requireToken } from './api_middleware';
+import {
+  applyDelay,
+  applyForcedStatus,
+  limitBody,
+  recordIdentity,
+  requireToken,
+} from './api_middleware';
 import type { BackendApp, BackendEnv } from './app_env';
 import { registerDevControls } from './dev_controls';
 import { fail } from './envelope';
@@ -44,6 +50,7 @@ export function createBackendApp(
 ): BackendApp {
   const app = new Hono<BackendEnv>();
 
+  app.use('*', limitBody());
   app.use(
     '/api/*',
     recordIdentity(state),

@@ -178,7 +178,11 @@ export function verifySignedRequest(
     signMatches(computeSign(secret, buildSignedText(bodyJson, keyId, nonce, timestamp)), sign),
   );
   if (!good) return { ok: false, reason: 'bad-signature' };
-  if (!options.nonces.claim(nonce, nowSeconds)) return { ok: false, reason: 'replayed-nonce' };
+  // The signed text upper-cases the nonce: record it that way, or a change of letter case
+  // would replay a captured request.
+  if (!options.nonces.claim(nonce.toUpperCase(), nowSeconds)) {
+    return { ok: false, reason: 'replayed-nonce' };
+  }
   return { ok: true, keyId };
 }
 

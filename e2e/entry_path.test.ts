@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../backend/seed';
-import { startHarness, type AppHarness } from './harness';
+import { expectNoCriticalA11yViolations, startHarness, type AppHarness } from './harness';
 
 // The entry path: consent on the first run, login with the demo account, the five-tab
 // shell, and the forced re-login when the server drops the session.
@@ -23,8 +23,13 @@ const navLabels = ['红包群', '短剧', 'Quarn之家', '小铺', '我的'];
 // The splash advertisement has its own browser test; here it does not fill.
 const noSplashAd = `/?sim=${encodeURIComponent(JSON.stringify({ kinds: { splash: { fill: false } } }))}`;
 
-async function apiRequests(): Promise<{ path: string }[]> {
-  return (await harness.devControl('requests')) as { path: string }[];
+interface RecordedRequest {
+  path: string;
+  identity: { packageName: string | null; buildNumber: string | null };
+}
+
+async function apiRequests(): Promise<RecordedRequest[]> {
+  return (await harness.devControl('requests')) as RecordedRequest[];
 }
 
 async function logIn(page: Page): Promise<void> {
@@ -54,6 +59,7 @@ test(
       await page.getByText('个人信息保护指引').waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForTimeout(500);
       await harness.screenshot('entry_01_consent');
+      await expectNoCriticalA11yViolations(page, 'the consent sheet');
 
       await page.getByRole('button', { name: '不同意', exact: true }).click();
       const agreeAndContinue = page.getByRole('button', { name: '同意并继续', exact: true });
@@ -73,11 +79,18 @@ test(
       await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
       await page.waitForTimeout(400);
       await harness.screenshot('entry_03_login');
+      await expectNoCriticalA11yViolations(page, 'the login page');
 
       await logIn(page);
       await waitForShell(page);
       await page.waitForTimeout(800);
       await harness.screenshot('entry_04_shell');
+      await expectNoCriticalA11yViolations(page, 'the red-bag room');
+
+      const login = (await apiRequests()).find((request) => request.path === '/api/login');
+      assert.ok(login, 'the login request was recorded');
+      assert.match(login.identity.packageName ?? '', /\S/, 'packageName is sent');
+      assert.match(login.identity.buildNumber ?? '', /\S/, 'buildNumber is sent');
 
       await page.getByTestId('nav-小铺').click();
       await page.getByTestId('shop-page').waitFor({ state: 'visible' });

@@ -148,3 +148,34 @@ export async function loginToRoom(page: Page): Promise<void> {
   if (await acknowledge.isVisible()) await acknowledge.click();
   else await confirm.click();
 }
+
+const AXE_SOURCE = path.join(REPO_ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails with a readable list when it finds a
+ * critical violation. Each screen's browser test calls it once its screen is up.
+ */
+export async function expectNoCriticalA11yViolations(page: Page, label: string): Promise<void> {
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  const critical = (violations as AxeViolation[]).filter((v) => v.impact === 'critical');
+  if (critical.length === 0) return;
+  const lines = critical.flatMap((v) => [
+    `${v.id}: ${v.help} (${v.nodes.length})`,
+    ...v.nodes
+      .slice(0, 5)
+      .map((node) => `  ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`),
+  ]);
+  throw new Error(`critical accessibility violations on ${label}:\n${lines.join('\n')}`);
+}

@@ -1,12 +1,12 @@
 // npm run e2e: builds the preview (unless E2E_SKIP_BUILD=1), then runs the browser tests
 // in e2e/ one file at a time with Node's test runner.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build_web.mjs';
 import { requireChromium } from './find_chromium.mjs';
+import { runInGroup } from './process_group.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,10 +36,15 @@ const files = fs
   .map((name) => path.join('e2e', name));
 if (files.length === 0) fail('no browser tests found in e2e/');
 
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { cwd: repoRoot, stdio: 'inherit', env: process.env },
-);
-if (result.error) fail(result.error.message);
-process.exit(result.status ?? 1);
+// The runner and everything it starts (test files, browsers) run in one process group that
+// is ended with the run, also when a test fails or the run is stopped.
+try {
+  const status = await runInGroup(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    { cwd: repoRoot, env: process.env },
+  );
+  process.exit(status);
+} catch (error) {
+  fail(error instanceof Error ? error.message : String(error));
+}

@@ -3,7 +3,7 @@ import { httpRequest } from '../http_request';
 import { DEMO_ACCOUNT } from '../seed';
 import { startBackend, type RunningBackend } from '../server';
 import { loadSignKeys, signRequestHeaders } from '../signing';
-import { adLedgerOf, chinaDay, type AdLedger } from './ad';
+import { adLedgerOf, chinaDay, MAX_STORED_DISPLAY_LOGS, type AdLedger } from './ad';
 
 let backend: RunningBackend;
 let token: string;
@@ -52,6 +52,9 @@ const accumulate = (points: unknown, spaceId: unknown = 'sp-inter') =>
 const settle = (points: unknown) => signed('/api/ad/settle', { points });
 
 const demo = () => ledger.account(DEMO_ACCOUNT);
+
+const flipCase = (letter: string) =>
+  letter === letter.toUpperCase() ? letter.toLowerCase() : letter.toUpperCase();
 
 describe('ad configuration and texts', () => {
   it('needs a token', async () => {
@@ -130,6 +133,21 @@ describe('points accumulation', () => {
     expect((await signed('/api/ad/watch/accumulate', body, headers)).status).toBe(200);
     expect((await signed('/api/ad/watch/accumulate', body, headers)).status).toBe(407);
     expect(ledger.accumulations).toHaveLength(1);
+  });
+
+  it.each([
+    ['with the letter case flipped', (nonce: string) => nonce.replace(/[a-z]/gi, flipCase)],
+    ['lower-cased', (nonce: string) => nonce.toLowerCase()],
+    ['upper-cased', (nonce: string) => nonce.toUpperCase()],
+  ])('refuses a replay with the nonce %s and credits nothing', async (_name, recase) => {
+    const body = { points: 100, spaceId: 'sp-inter' };
+    const headers = signRequestHeaders(body, 'key_02', keys.key_02!, { nonce: 'aB3dE5gH7jK9mN1p' });
+    expect((await signed('/api/ad/watch/accumulate', body, headers)).status).toBe(200);
+    const before = demo().temporaryPoints;
+    const replay = { ...headers, 'X-Nonce': recase(headers['X-Nonce']!) };
+    expect((await signed('/api/ad/watch/accumulate', body, replay)).status).toBe(407);
+    expect(ledger.accumulations).toHaveLength(1);
+    expect(demo().temporaryPoints).toBe(before);
   });
 
   it.each([[-1], [1.5], ['13'], [null], [1001]])('refuses the points %p', async (points) => {
@@ -247,6 +265,15 @@ describe('display log and announcements', () => {
     const bad = await httpRequest(`${backend.url}/api/ad/log`, { body: 'x=1', headers: auth() });
     expect((bad.json as { status: number }).status).toBe(400);
     expect(ledger.displayLogs).toEqual([{ account: DEMO_ACCOUNT, body }]);
+  });
+
+  it('keeps only the newest display logs', async () => {
+    for (let i = 0; i <= MAX_STORED_DISPLAY_LOGS; i += 1) {
+      await httpRequest(`${backend.url}/api/ad/log`, { body: { n: i }, headers: auth() });
+    }
+    expect(ledger.displayLogs).toHaveLength(MAX_STORED_DISPLAY_LOGS);
+    expect(ledger.displayLogs[0]?.body).toEqual({ n: 1 });
+    expect(ledger.displayLogs.at(-1)?.body).toEqual({ n: MAX_STORED_DISPLAY_LOGS });
   });
 
   it.each([

@@ -13,6 +13,9 @@ import type { BackendState } from '../state';
 // Test knobs: adLedgerOf(state) (config, accounts, clock, recorded logs) and the switch
 // `adRewardConfirmed` (false: every settlement answers 210).
 
+/** Display logs kept per stand-in, the newest. */
+export const MAX_STORED_DISPLAY_LOGS = 200;
+
 export interface AdServerConfig {
   revenueShare: number;
   /** Claims per day. */
@@ -289,7 +292,10 @@ export const adRoutes: RouteModule = (app, { state }) => {
   app.post('/api/ad/log', async (c) => {
     const body = await readBody(c);
     if (!body) return c.json(fail(AD_STATUS.badRequest, '参数错误'));
-    adLedgerOf(state).displayLogs.push({ account: c.get('user').account, body });
+    const logs = adLedgerOf(state).displayLogs;
+    logs.push({ account: c.get('user').account, body });
+    if (logs.length > MAX_STORED_DISPLAY_LOGS)
+      logs.splice(0, logs.length - MAX_STORED_DISPLAY_LOGS);
     return c.json(ok(null));
   });
 

@@ -6,11 +6,12 @@ import { authRoutes } from './auth';
 import { dramaRoutes } from './drama';
 import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
-import { orderRoutes } from './orders';
-import { recordsRoutes } from './records';
-import { shopRoutes } from './shop';
 import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
+import { pointsHomeRoutes } from './points_home';
+import { recordsRoutes } from './records';
 import { spreadRoutes } from './spread';
+import { shopRoutes } from './shop';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 import { withdrawRoutes } from './withdraw';
@@ -27,11 +28,12 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   dramaRoutes,
   withdrawRoutes,
   feedbackRoutes,
-  shopRoutes,
-  recordsRoutes,
-  orderRoutes,
   menuRoutes,
+  pointsHomeRoutes,
+  recordsRoutes,
   spreadRoutes,
+  shopRoutes,
+  orderRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

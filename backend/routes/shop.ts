@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { BackendEnv, RouteModule } from '../app_env';
-import { ok } from '../envelope';
+import { fail, isPlainObject, ok, parseJsonBody } from '../envelope';
 import type { SeedData } from '../seed';
 import { createShopSeed, type ShopProductSeed, type ShopSeed } from '../seed_shop';
 import type { BackendState } from '../state';
@@ -52,6 +52,10 @@ function imageUrl(origin: string, product: ShopProductSeed, view: number): strin
   return `${origin}${SHOP_IMAGE_PATH}${product.item_id}_${view}.svg`;
 }
 
+function clickUrlOf(product: ShopProductSeed): string {
+  return `//s.click.taobao.com/t?e=${product.item_id}`;
+}
+
 /** The product object as the affiliate API sends it. */
 export function productRecord(product: ShopProductSeed, origin: string): Record<string, unknown> {
   const hasCoupon = product.coupon_amount !== '';
@@ -70,10 +74,12 @@ export function productRecord(product: ShopProductSeed, origin: string): Record<
     coupon_amount: product.coupon_amount,
     coupon_start_time: hasCoupon ? '2026-01-01' : '',
     coupon_end_time: hasCoupon ? '2026-12-31' : '',
-    coupon_share_url: hasCoupon
-      ? `//uland.taobao.com/coupon/edetail?itemId=${product.item_id}`
-      : '',
-    click_url: `//s.click.taobao.com/t?e=${product.item_id}`,
+    coupon_share_url: !hasCoupon
+      ? ''
+      : product.same_links
+        ? clickUrlOf(product)
+        : `//uland.taobao.com/coupon/edetail?itemId=${product.item_id}`,
+    click_url: clickUrlOf(product),
     promo_tags: product.promo_tags,
     promo_path: hasCoupon ? [{ title: '优惠券', fee: product.coupon_amount }] : [],
     share_rebate_yuan: product.share_rebate_yuan,
@@ -179,4 +185,62 @@ export const shopRoutes: RouteModule = (app, { state }) => {
       'Cache-Control': 'max-age=3600',
     });
   });
+
+  // Taobao binding ----------------------------------------------------------------------
+  // The demo user starts unbound; the SDK callback with the trade stand-in's code binds
+  // the account. Switch: taobaoBindingStaysUnbound (POST /__dev/state) keeps every account
+  // unbound after the callback, for the app's binding poll.
+
+  app.get('/api/tbk/binding_status', (c) => {
+    const binding = taobaoBindingOf(state, c.get('user').account);
+    return c.json(
+      ok(binding ? { is_bound: true, ...binding } : { is_bound: false, msg: '未绑定淘宝账号' }),
+    );
+  });
+
+  app.get('/api/tbk/auth_url', (c) => {
+    const binding = taobaoBindingOf(state, c.get('user').account);
+    if (binding) return c.json(ok({ ...binding, taobao_nick: TAOBAO_NICK }));
+    return c.json(ok({ auth_url: TAOBAO_AUTH_URL }));
+  });
+
+  app.post('/api/tbk/auth_callback_sdk', async (c) => {
+    const body = parseJsonBody(await c.req.text());
+    const code = isPlainObject(body) && typeof body.code === 'string' ? body.code.trim() : '';
+    if (code === '') return c.json(fail(400, '淘宝授权凭证无效，请重新授权'));
+    if (code !== TAOBAO_STAND_IN_CODE) return c.json(fail(400, '淘宝授权失败，请重新授权'));
+    if (state.switches.taobaoBindingStaysUnbound !== true) {
+      bindingsOf(state).set(c.get('user').account, {
+        special_id: '2980077166',
+        relation_id: '3120456789',
+      });
+    }
+    return c.json(ok(null, '授权成功'));
+  });
 };
+
+/** The code the app's Taobao trade stand-in hands out (platform/native/taobao_trade). */
+export const TAOBAO_STAND_IN_CODE = 'tb-stand-in-auth-code';
+const TAOBAO_AUTH_URL = 'https://oauth.taobao.com/authorize?response_type=code&view=wap';
+const TAOBAO_NICK = 'brenvale_demo';
+
+interface TaobaoBinding {
+  special_id: string;
+  relation_id: string;
+}
+
+const bindings = new WeakMap<SeedData, Map<string, TaobaoBinding>>();
+
+function bindingsOf(state: BackendState): Map<string, TaobaoBinding> {
+  let map = bindings.get(state.data);
+  if (!map) {
+    map = new Map();
+    bindings.set(state.data, map);
+  }
+  return map;
+}
+
+/** The account's binding, or null while it is not bound. */
+export function taobaoBindingOf(state: BackendState, account: string): TaobaoBinding | null {
+  return bindingsOf(state).get(account) ?? null;
+}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../ui/app_text';
@@ -13,11 +13,14 @@ export interface PlatformViewProps {
 export type PlatformViewFactory = React.ComponentType<PlatformViewProps>;
 
 const factories = new Map<string, PlatformViewFactory>();
+const registrationListeners = new Set<() => void>();
 let nextViewId = 1;
 
 /** Registers the component that draws views of [viewType] (the stand-in native side). */
 export function registerPlatformView(viewType: string, factory: PlatformViewFactory): void {
   factories.set(viewType, factory);
+  // A view drawn before its native side had loaded picks its factory up now.
+  for (const listener of [...registrationListeners]) listener();
 }
 
 export function unregisterPlatformView(viewType: string): void {
@@ -42,6 +45,17 @@ export function AndroidView(props: AndroidViewProps): React.ReactElement {
   const idRef = useRef<number>(0);
   if (idRef.current === 0) idRef.current = nextViewId++;
   const Factory = factories.get(viewType);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (Factory) return undefined;
+    const listener = () => {
+      if (factories.has(viewType)) rerender();
+    };
+    registrationListeners.add(listener);
+    return () => {
+      registrationListeners.delete(listener);
+    };
+  }, [Factory, viewType]);
   const createdRef = useRef(onPlatformViewCreated);
   createdRef.current = onPlatformViewCreated;
 

@@ -2,14 +2,17 @@ import { installAdscopeStandIn } from './adscope';
 import { applyCodePatchSim, installCodePatchStandIn, simFromPreviewLocation } from './code_patch';
 import { installCsjDramaStandIn } from './csj_drama';
 import { installDeviceIdStandIn } from './device_id/device_id_stand_in';
-import { installExternalAppStandIn } from './external_app/external_app_stand_in';
+import {
+  applyExternalAppSim,
+  installExternalAppStandIn,
+} from './external_app/external_app_stand_in';
 import { installPermissionsStandIn } from './permissions';
 import { installTaobaoTradeStandIn } from './taobao_trade';
 import { installWechatStandIn } from './wechat';
 
 /** Installs the in-process native sides used by the browser preview and the tests. */
 export function installStandInNativeSides(): void {
-  installExternalAppStandIn();
+  applyExternalAppSim(installExternalAppStandIn(), simFromPreviewLocation());
   installDeviceIdStandIn();
   installAdscopeStandIn({ readSimFromLocation: true });
   installCsjDramaStandIn();

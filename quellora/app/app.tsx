@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdscopeStandInLayer } from '@platform/native/adscope';
-import { WechatStandInLayer } from '@platform/native/wechat';
+import { StandInLayers } from '@platform/native/stand_in_layers';
 import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { useRx } from '@platform/state';
 import { ToastHost, useScreenScale } from '@platform/ui';
@@ -54,10 +53,8 @@ export function TamberlyApp(): React.ReactElement {
       <ToastHost>
         <NavigatorHost navigator={navigator} />
       </ToastHost>
-      {/* Full-screen advertisements of the stand-in ad SDK (browser preview and tests). */}
-      <AdscopeStandInLayer />
-      {/* The stand-in WeChat's mini-program screen (browser preview). */}
-      <WechatStandInLayer />
+      {/* The stand-in SDKs' full-screen advertisements and WeChat screen (preview and tests). */}
+      <StandInLayers />
     </View>
   );
 }

@@ -6,14 +6,12 @@ import { LogoutCleanup } from '@core/auth/logout_cleanup';
 import { LoginPageRoute } from '@core/auth/user_session_service';
 import { SplashLaunchService } from '@core/launch/splash_launch_service';
 import { AdPrivacyPermission } from '@core/permission/ad_privacy_permission';
+import { LazyAppBarPage, roomStateModule } from './app_chunks';
 import { AppDialogMiddleware } from './dialogs/app_dialog_middleware';
 import { AppPermissionDialogItem, showAppPermissionDialog } from './dialogs/app_permission_dialog';
 import { showAppTipsDialogGlobal } from './dialogs/app_tips_dialog';
 import { PermissionHintOverlay } from './dialogs/permission_hint_overlay';
-import { AppBarPage } from './pages/app_bar_page';
 import { LoginPage } from './pages/login_page';
-import { regBagPointsController } from './pages/reg_bag_page_widget/reg_bag_points_controller';
-import { RegBagSessionCleanup } from './pages/reg_bag_page_widget/reg_bag_session_cleanup';
 
 /**
  * Fills every hook through which the services reach screens. The entry function calls it
@@ -24,20 +22,28 @@ export function wireApp(): void {
   // Launch destinations and the login page of every logout.
   LoginPageRoute.build = () => createElement(LoginPage);
   SplashLaunchService.loggedInPageBuilder = () =>
-    createElement(AppBarPage, { checkUpdateOnStart: true });
+    createElement(LazyAppBarPage, { checkUpdateOnStart: true });
 
   // Forced re-login and exit tips.
   AppAuthActions.tipsPresenter = showAppTipsDialogGlobal;
 
-  // The room's state goes first at logout, right after location reporting stops.
+  // The room's state goes first at logout, right after location reporting stops. Before the
+  // room's code has loaded there is no room state to clear.
   LogoutCleanup.register(
     'regBagSession',
-    () => RegBagSessionCleanup.onLogout(),
+    () => roomStateModule.loaded?.RegBagSessionCleanup.onLogout(),
     LogoutCleanup.ORDER_ROOM,
   );
 
   // Points accumulated by shown ads go to the room's points controller.
-  AdReportService.pointsSink = (result) => regBagPointsController().applyAccumulate(result);
+  AdReportService.pointsSink = (result) => {
+    const room = roomStateModule.loaded;
+    if (room) room.regBagPointsController().applyAccumulate(result);
+    else
+      void roomStateModule
+        .load()
+        .then((loaded) => loaded.regBagPointsController().applyAccumulate(result));
+  };
 
   // The advertising permission flow's dialogs.
   AdPrivacyPermission.prompts = {

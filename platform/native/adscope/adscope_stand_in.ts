@@ -15,8 +15,9 @@ import {
   type AdscopeScript,
   type ResolvedAdScript,
 } from './adscope_script';
+import { adscopeChannelName } from '../channel_names';
 
-export const adscopeChannelName = 'adscope_sdk';
+export { adscopeChannelName };
 
 /** View types the stand-in draws (the SDK's prefix and suffix). */
 export const adscopeStandInViewTypes = {

@@ -8,8 +8,9 @@ import {
 } from '../../channels';
 import { Rx } from '../../state';
 import { standInDramaById } from './csj_drama_catalog';
+import { csjDramaStandInChannel } from '../channel_names';
 
-export const csjDramaStandInChannel = 'tamberly/csj_drama';
+export { csjDramaStandInChannel };
 export const csjDramaStandInViewType = 'tamberly/csj_drama_view';
 
 /** Settings files the stand-in finds among the app's assets, by name. */

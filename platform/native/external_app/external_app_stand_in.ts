@@ -37,3 +37,15 @@ export function installExternalAppStandIn(): ExternalAppStandIn {
 export function externalAppStandIn(): ExternalAppStandIn {
   return instance ?? installExternalAppStandIn();
 }
+
+/** Takes the installed packages of a preview `sim` script: {"apps":{"installed":[…]}}. */
+export function applyExternalAppSim(standIn: ExternalAppStandIn, sim: unknown): void {
+  if (!sim || typeof sim !== 'object') return;
+  const apps = (sim as Record<string, unknown>).apps;
+  if (!apps || typeof apps !== 'object') return;
+  const installed = (apps as Record<string, unknown>).installed;
+  if (!Array.isArray(installed)) return;
+  for (const name of installed) {
+    if (typeof name === 'string' && name.trim() !== '') standIn.installed.add(name.trim());
+  }
+}

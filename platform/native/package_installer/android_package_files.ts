@@ -17,6 +17,14 @@ export class AndroidPackageFiles implements PackageFiles {
     return withoutTrailingSlash(Paths.cache.uri);
   }
 
+  applicationSupportDirectory(): string {
+    return withoutTrailingSlash(Paths.document.uri);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    new Directory(path).create({ intermediates: true, idempotent: true });
+  }
+
   async fileSize(path: string): Promise<number | null> {
     const file = new File(path);
     return file.exists ? file.size : null;

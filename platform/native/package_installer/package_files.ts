@@ -35,6 +35,10 @@ export class PackageDownloadCancelled extends Error {
 export interface PackageFiles {
   /** The platform's temporary directory, without a trailing slash. */
   temporaryDirectory(): string;
+  /** The app's own support directory (kept until the app is removed), without a trailing slash. */
+  applicationSupportDirectory(): string;
+  /** Creates the directory at [path] with its parents; nothing when it exists. */
+  createDirectory(path: string): Promise<void>;
   /** The size of the file at [path], or null when there is none. */
   fileSize(path: string): Promise<number | null>;
   deleteFile(path: string): Promise<void>;
@@ -55,6 +59,13 @@ export class MemoryPackageFiles implements PackageFiles {
   temporaryDirectory(): string {
     return 'memory://tmp';
   }
+
+  applicationSupportDirectory(): string {
+    return 'memory://support';
+  }
+
+  // Directories are implicit in memory.
+  async createDirectory(_path: string): Promise<void> {}
 
   async fileSize(path: string): Promise<number | null> {
     return this.files.get(path)?.length ?? null;

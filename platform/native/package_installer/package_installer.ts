@@ -1,6 +1,7 @@
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { Toast } from '../../ui';
+import { externalAppStandIn } from '../external_app/external_app_stand_in';
 
 // Opens a downloaded APK with the system package installer.
 
@@ -21,13 +22,34 @@ export class PackageInstallerStandIn implements PackageInstaller {
   failure: string | null = null;
   /** Show a short notice that the preview cannot install (off in tests). */
   showNotice = Platform.OS === 'web';
+  /**
+   * When set, the app of an opened package counts as installed from the app's next return
+   * to the foreground (the user went through the installer).
+   */
+  installAtNextResume = false;
 
   async openPackage(path: string): Promise<PackageOpenResult> {
     if (this.failure !== null) return { ok: false, message: this.failure };
     this.opened.push(path);
+    if (this.installAtNextResume) _installAtNextResume(_packageNameOfFile(path));
     if (this.showNotice) Toast.show('预览环境无法安装应用');
     return { ok: true, message: 'done' };
   }
+}
+
+/** The package name of a file named "<package>_<version>.apk" (the version has no "_"). */
+export function _packageNameOfFile(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.apk$/, '');
+  const cut = name.lastIndexOf('_');
+  return cut > 0 ? name.slice(0, cut) : name;
+}
+
+// Installed while the app is away, so that whoever asks at the resume already sees it.
+function _installAtNextResume(packageName: string): void {
+  const subscription = AppState.addEventListener('change', () => {
+    subscription.remove();
+    externalAppStandIn().installed.add(packageName);
+  });
 }
 
 let installed: PackageInstaller | null = null;

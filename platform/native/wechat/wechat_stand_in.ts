@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 import { inProcessTransport, PlatformException, type NativeSide } from '../../channels';
 import { Rx } from '../../state';
 import { simulateAppState } from './app_state_simulator';
+import { wechatChannel } from '../channel_names';
 
-export const wechatChannel = 'tamberly/wechat';
+export { wechatChannel };
 
 const chatNoticeMs = 4000;
 

@@ -6,10 +6,13 @@ import { Registry, Rx } from '@platform/state';
  */
 export class MainTabController {
   readonly currentIndex = new Rx<number>(0);
+  /** How many times the points-home tab was entered, a re-tap included. */
+  readonly quarnHomeEntryCount = new Rx<number>(0);
 
   /** Called by the shell on every tab selection. */
   updateIndex(index: number): void {
     this.currentIndex.value = index;
+    if (index === 2) this.quarnHomeEntryCount.value += 1;
   }
 }
 

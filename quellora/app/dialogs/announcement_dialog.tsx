@@ -140,7 +140,12 @@ function PlainAssetButton({
       style={[styles.plainButton, { height: h(43) }]}
       testID={testID}
     >
-      <Image source={backgroundAsset} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <Image
+        accessibilityLabel=""
+        source={backgroundAsset}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+      />
       <AppText style={[styles.plainLabel, { color: textColor, fontSize: sp(15) }]}>{label}</AppText>
     </Pressable>
   );
@@ -278,6 +283,7 @@ function AnnouncementDialog({ data }: { data: AnnouncementDialogData }): ReactEl
           </View>
         </View>
         <Image
+          accessibilityLabel=""
           source={isNewUser ? beginnerTipsImage : noticeIcon}
           contentFit="contain"
           style={{ position: 'absolute', top: 0, right: w(8.2), width: w(170), height: w(117) }}

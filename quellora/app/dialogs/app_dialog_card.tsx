@@ -49,6 +49,7 @@ export function AppDialogCard({
         {children}
       </View>
       <Image
+        accessibilityLabel=""
         source={tipsIcon}
         contentFit="contain"
         style={{ position: 'absolute', top: 0, right: w(8), width: w(132), height: w(97) }}

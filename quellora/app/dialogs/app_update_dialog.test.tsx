@@ -45,6 +45,10 @@ class ScriptedFiles implements PackageFiles {
   temporaryDirectory(): string {
     return '/tmp';
   }
+  applicationSupportDirectory(): string {
+    return '/support';
+  }
+  async createDirectory(): Promise<void> {}
   async fileSize(path: string): Promise<number | null> {
     return this.files.get(path) ?? null;
   }

@@ -349,11 +349,21 @@ function UpdateButton({
       {downloading ? (
         <View style={[StyleSheet.absoluteFill, styles.track, { borderRadius: height / 2 }]}>
           <Animated.View style={{ width: revealed, height, overflow: 'hidden' }}>
-            <Image source={shareActionButton} contentFit="fill" style={{ width, height }} />
+            <Image
+              accessibilityLabel=""
+              source={shareActionButton}
+              contentFit="fill"
+              style={{ width, height }}
+            />
           </Animated.View>
         </View>
       ) : (
-        <Image source={shareActionButton} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <Image
+          accessibilityLabel=""
+          source={shareActionButton}
+          contentFit="fill"
+          style={StyleSheet.absoluteFill}
+        />
       )}
       <View pointerEvents="none" style={styles.center}>
         <StrokeText
@@ -456,6 +466,7 @@ function AppUpdateDialog({ info }: { info: AppUpdateInfo }): ReactElement {
             </View>
           </View>
           <Image
+            accessibilityLabel=""
             source={updateIcon}
             contentFit="contain"
             style={{ position: 'absolute', top: 0, right: w(8), width: w(95), height: w(107) }}
@@ -470,6 +481,7 @@ function AppUpdateDialog({ info }: { info: AppUpdateInfo }): ReactElement {
             testID="app-update-dialog-close"
           >
             <Image
+              accessibilityLabel=""
               source={closeButtonImage}
               contentFit="contain"
               style={{ width: 30, height: 30 }}

@@ -209,7 +209,12 @@ export function PermissionHintBanner({
             { width: w(44), height: w(44), borderRadius: w(22), transform: [{ scale: iconScale }] },
           ]}
         >
-          <Image source={noticeIcon} contentFit="contain" style={{ width: w(26), height: w(26) }} />
+          <Image
+            accessibilityLabel=""
+            source={noticeIcon}
+            contentFit="contain"
+            style={{ width: w(26), height: w(26) }}
+          />
         </Animated.View>
         <View style={[styles.message, { borderRadius: w(12), padding: w(10) }]}>
           <View style={[styles.headline, { gap: w(6) }]}>

@@ -137,6 +137,7 @@ export function AccountFieldIcon({
 }): React.ReactElement {
   return (
     <Image
+      accessibilityLabel=""
       source={source}
       contentFit="contain"
       tintColor={focused ? focusedIconTint : idleIconTint}

@@ -19,6 +19,10 @@ jest.mock('./short_drama_page', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ShortDramaPage: () => <View testID="short-drama-page" /> };
 });
+jest.mock('./quarn_home_page', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { QuarnHomePage: () => <View testID="quarn-home-page" /> };
+});
 jest.mock('./reg_bag_page', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RegBagPage: () => <View testID="reg-bag-page" /> };

@@ -15,6 +15,7 @@ import { EmptyState } from '../widgets/empty_state';
 import { StrokeText } from '../widgets/stroke_text';
 import { AppBarStartupFlow } from './app_bar_startup_flow';
 import { HomePage } from './home_page';
+import { QuarnHomePage } from './quarn_home_page';
 import { RegBagPage } from './reg_bag_page';
 import { regBagInterstitialController } from './reg_bag_page_widget/reg_bag_interstitial_controller';
 import { regBagPointsController } from './reg_bag_page_widget/reg_bag_points_controller';
@@ -92,12 +93,12 @@ function _tabPage(index: number): React.ReactElement {
   switch (index) {
     case 1:
       return <ShortDramaPage />;
+    case 2:
+      return <QuarnHomePage />;
     case 3:
       return <ShopPage repository={new ApiShopRepository()} />;
     case 4:
       return <HomePage />;
-    // TODO(points-home): <QuarnHomePage /> (key "quarn-home-page")
-    case 2:
     default:
       return (
         <_PendingTabPage
@@ -136,11 +137,12 @@ export function AppBottomNavBar({
   return (
     <View style={[styles.bar, { height: w(76), marginHorizontal: w(10), marginBottom: w(8) }]}>
       <Image
+        accessibilityLabel=""
         source={navBackground}
         contentFit="fill"
         style={[styles.barBackground, { height: w(56) }]}
       />
-      <View style={styles.barRow}>
+      <View accessibilityRole="tablist" style={styles.barRow}>
         {items.map((item, index) => {
           const selected = index === currentIndex;
           return (
@@ -154,6 +156,7 @@ export function AppBottomNavBar({
               testID={`nav-${item.label}`}
             >
               <Image
+                accessibilityLabel=""
                 source={selected ? item.activeIconAsset : item.iconAsset}
                 contentFit="contain"
                 style={[styles.barIcon, { height: w(67) }]}

@@ -118,6 +118,13 @@ describe('initialLoadRequest', () => {
       'https://api.brenvale.app.evil.com/x',
       undefined,
     ],
+    [
+      'user info before the API host',
+      'https://evil.example@api.brenvale.app/x',
+      'tk',
+      'https://evil.example@api.brenvale.app/x',
+      undefined,
+    ],
   ])('%s', (_name, url, token, uri, headers) => {
     const request = initialLoadRequest(url, token);
     expect(request?.uri).toBe(uri);

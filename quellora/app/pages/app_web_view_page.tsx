@@ -7,7 +7,7 @@ import { AppSettings } from '@config/app_settings';
 import { AppTheme } from '@config/app_theme';
 import { UserSessionService } from '@core/auth/user_session_service';
 import { AppLog } from '@core/log/app_log';
-import { splitAuthority, splitUri } from '@core/network/uri_parts';
+import { splitAuthority, splitUri, trustedHost } from '@core/network/uri_parts';
 import { AppTopBar } from '../widgets/app_top_bar';
 import { _handleAndroidFilePicker } from './app_web_view_file_picker';
 import { AppWebViewFrame } from './app_web_view_frame';
@@ -40,11 +40,6 @@ export function parseWebUri(raw: string): WebUri | null {
     host = authority.host;
   }
   return { text, scheme: parts.scheme, host, query: parts.query, fragment: parts.fragment };
-}
-
-function apiHost(): string | null {
-  const authority = splitUri(AppSettings.apiBaseUrl.trim()).authority;
-  return authority === null ? null : splitAuthority(authority).host;
 }
 
 function hasTokenParameter(query: string | null): boolean {
@@ -81,9 +76,13 @@ function withTokenParameter(uri: WebUri, token: string): string {
 export function initialLoadRequest(url: string, token: string | null): WebLoadRequest | null {
   const uri = parseWebUri(url);
   if (!uri) return null;
-  const host = apiHost();
+  const host = trustedHost(uri.text);
   const usable =
-    token !== null && token !== '' && uri.scheme === 'https' && host !== null && uri.host === host;
+    token !== null &&
+    token !== '' &&
+    uri.scheme === 'https' &&
+    host !== null &&
+    host === trustedHost(AppSettings.apiBaseUrl.trim());
   if (!usable) return { uri: uri.text };
   const alreadySigned = hasTokenParameter(uri.query) || (uri.fragment ?? '').includes('token=');
   return {

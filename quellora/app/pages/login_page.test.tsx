@@ -16,7 +16,7 @@ import { AppLog } from '@core/log/app_log';
 import { AppStorage } from '@core/storage/app_storage';
 import { SecureTokenStore } from '@core/storage/secure_token_store';
 import { wireApp } from '../app_wiring';
-import { AppBarPage } from './app_bar_page';
+import { LazyAppBarPage } from '../app_chunks';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 import { LoginPage, filterPhoneInput } from './login_page';
 
@@ -154,7 +154,7 @@ describe('LoginPage login', () => {
     const shell = navigator.currentRoute!.builder(navigator.context) as ReactElement<{
       checkUpdateOnStart: boolean;
     }>;
-    expect(shell.type).toBe(AppBarPage);
+    expect(shell.type).toBe(LazyAppBarPage);
     expect(shell.props.checkUpdateOnStart).toBe(false);
   });
 

@@ -28,7 +28,7 @@ import { AppStorage, StorageKeys } from '@core/storage/app_storage';
 import { SecureTokenStore } from '@core/storage/secure_token_store';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
-import { AppBarPage } from './app_bar_page';
+import { LazyAppBarPage } from '../app_chunks';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 import { ForgotPasswordPage } from './forgot_password_page';
 
@@ -122,6 +122,7 @@ function _LoginInputRow({
   return (
     <View style={styles.inputRow}>
       <Image
+        accessibilityLabel=""
         source={icon}
         contentFit="contain"
         tintColor={focused ? focusedTint : idleTint}
@@ -305,7 +306,7 @@ export function LoginPage(): React.ReactElement {
       void context.navigator.pushAndRemoveAll(
         new PageRoute({
           name: '/app_bar',
-          builder: () => <AppBarPage checkUpdateOnStart={false} />,
+          builder: () => <LazyAppBarPage checkUpdateOnStart={false} />,
         }),
       );
     } catch (error) {
@@ -328,6 +329,7 @@ export function LoginPage(): React.ReactElement {
   return (
     <View style={styles.page} testID="login-page">
       <Image
+        accessibilityLabel=""
         source={loginBackground}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -335,7 +337,12 @@ export function LoginPage(): React.ReactElement {
       />
       <Animated.View style={[styles.column, { top: columnOffset, width: formWidth }]}>
         <View style={[styles.formCard, { width: formWidth }]} testID="login-form-card">
-          <Image source={loginFormCard} contentFit="fill" style={StyleSheet.absoluteFill} />
+          <Image
+            accessibilityLabel=""
+            source={loginFormCard}
+            contentFit="fill"
+            style={StyleSheet.absoluteFill}
+          />
           <_LoginInputRow
             icon={loginPhoneIcon}
             iconKey="login-phone-icon"

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { SnackBar } from '@platform/ui';
+import { AppLog } from '@core/log/app_log';
 import { clientError } from '@core/withdraw/withdraw_test_support';
 import { AppPages } from '../routes/app_pages';
 import { AppRouteNavigator } from '../routes/app_route_navigator';
@@ -22,11 +23,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetWithdrawTestState();
   SnackBar.reset();
+  AppLog.setSink(() => undefined);
   http = new FakeHttpClient().register();
 });
 
 afterEach(() => {
   act(() => SnackBar.reset());
+  AppLog.setSink(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -102,9 +105,7 @@ describe('MyIncomePage', () => {
     await openPage();
     fireEvent.press(screen.getByTestId('my-income-day-yesterday'));
     expect(dailyFigures()).toEqual(['¥3.20', '¥1.52', '5']);
-    expect(screen.getByTestId('my-income-day-yesterday').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('my-income-day-yesterday')).toBeSelected();
     fireEvent.press(screen.getByTestId('my-income-day-yesterday'));
     fireEvent.press(screen.getByTestId('my-income-day-today'));
     expect(dailyFigures()).toEqual(['¥12.5', '¥0.88', '3']);

@@ -72,7 +72,7 @@ function _DailyIncomeTab({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.dayTab}
       testID={testID}

@@ -82,6 +82,7 @@ function PersonalInfoAvatar({
   return (
     <View style={styles.avatar} testID="personal-info-avatar">
       <Image
+        accessibilityLabel=""
         source={showNetwork ? { uri: url } : defaultAvatar}
         contentFit="cover"
         style={StyleSheet.absoluteFill}

@@ -129,7 +129,7 @@ describe('RegBagPage', () => {
     const pause = Registry.find(RegBagPauseController);
     expect(pause.pauseDepth).toBe(1);
     expect(Registry.find(RegBagInterstitialController).pausedForOverlayDialog).toBe(true);
-    AppDialogMiddleware.release();
+    act(() => AppDialogMiddleware.release());
     expect(pause.pauseDepth).toBe(0);
   });
 

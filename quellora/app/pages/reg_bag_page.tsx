@@ -77,16 +77,29 @@ function _ChatListThemeGradient(): React.ReactElement {
 
 function SideAction({
   iconAsset,
+  label,
   onTap,
   testID,
 }: {
   iconAsset: number;
+  /** The title of the page it opens, for screen readers. */
+  label: string;
   onTap: () => void;
   testID: string;
 }): React.ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} testID={testID}>
-      <Image source={iconAsset} style={{ width: w(45), height: w(45) }} contentFit="contain" />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      testID={testID}
+    >
+      <Image
+        accessibilityLabel=""
+        source={iconAsset}
+        style={{ width: w(45), height: w(45) }}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }
@@ -197,7 +210,12 @@ export function RegBagPage(): React.ReactElement {
       testID="reg-bag-page"
     >
       <View style={[styles.appBar, { paddingTop: statusBarTop }]} testID="reg-bag-app-bar">
-        <Image source={navBackground} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={navBackground}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
         <View style={styles.appBarRow}>
           <View style={[styles.leading, { width: w(200), paddingLeft: w(12) }]}>
             <RegBagBalanceBadge
@@ -225,6 +243,7 @@ export function RegBagPage(): React.ReactElement {
         <ChatList />
         {showBannerArea && bannerShown ? (
           <Image
+            accessibilityLabel=""
             source={listBackground}
             contentFit="fill"
             style={[styles.bannerStrip, { height: w(77), bottom: bottomOffset + w(10) }]}
@@ -244,18 +263,21 @@ export function RegBagPage(): React.ReactElement {
       <View pointerEvents="box-none" style={[styles.sideColumn, { top: 206, right: w(16) }]}>
         <SideAction
           iconAsset={tutorialIcon}
+          label="玩法教程"
           onTap={() => void openSecondaryPage('玩法教程', AppH5Urls.tutorial)}
           testID="reg-bag-side-tutorial"
         />
         <View style={{ height: sp(16) }} />
         <SideAction
           iconAsset={rankingIcon}
+          label="排行榜"
           onTap={() => void openSecondaryPage('排行榜', AppH5Urls.ranks)}
           testID="reg-bag-side-ranking"
         />
         <View style={{ height: sp(16) }} />
         <SideAction
           iconAsset={beginnerIcon}
+          label="新手必读"
           onTap={() => void openSecondaryPage('新手必读', AppH5Urls.resolve('study/4'))}
           testID="reg-bag-side-beginner"
         />

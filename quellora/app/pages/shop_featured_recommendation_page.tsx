@@ -4,13 +4,9 @@ import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useBuildContext } from '@platform/navigation';
 import { AppText, useScreenScale, w } from '@platform/ui';
+import { ShopLoadMoreFooter } from '../widgets/shop_load_more_footer';
 import type { ShopRepository } from '@core/shop/shop_repository';
-import {
-  RankingProductsBody,
-  _LoadMoreFooter,
-  featuredListSettings,
-  useRankingList,
-} from './shop_ranking_list';
+import { RankingProductsBody, featuredListSettings, useRankingList } from './shop_ranking_list';
 import { _RankingBackButton } from './shop_ranking_page';
 
 import featuredHero from '@assets/images/shop/shop_featured_recommendation_hero.webp';
@@ -33,6 +29,20 @@ function _FeaturedProductsHeader(): React.ReactElement {
       <Image source={titleUnderline} contentFit="fill" style={styles.underline} />
       <AppText style={styles.headerTitle}>精选商品</AppText>
     </View>
+  );
+}
+
+function _FeaturedLoadMoreFooter(props: {
+  loading: boolean;
+  errorMessage: string | null;
+  onRetry: () => void;
+}): React.ReactElement {
+  return (
+    <ShopLoadMoreFooter
+      {...props}
+      fallbackLabel={featuredListSettings.footerLabel}
+      testID="shop-featured-recommendation-load-more"
+    />
   );
 }
 
@@ -63,13 +73,7 @@ export function ShopFeaturedRecommendationPage({
       <View style={styles.body}>
         <RankingProductsBody
           state={state}
-          footer={(props) => (
-            <_LoadMoreFooter
-              {...props}
-              fallbackLabel={featuredListSettings.footerLabel}
-              testID="shop-featured-recommendation-load-more"
-            />
-          )}
+          footer={(props) => <_FeaturedLoadMoreFooter {...props} />}
         />
       </View>
       <View style={[styles.appBar, { top }]}>

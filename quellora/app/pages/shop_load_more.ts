@@ -4,23 +4,17 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 // The shop lists' load-more trigger: a downward scroll (or an overscroll past the end)
 // less than a given distance before the end asks for the next page.
 
-export type ScrollAxis = 'vertical' | 'horizontal';
-
-/** Whether a scroll from [previousOffset] to the event's offset should load more. */
+/** Whether a vertical scroll from [previousOffset] to the event's offset should load more. */
 export function _shouldLoadMore(
   event: NativeScrollEvent,
-  previousOffset: number | null,
+  previousOffset: number,
   threshold: number,
-  axis: ScrollAxis = 'vertical',
 ): boolean {
-  const vertical = axis === 'vertical';
-  const offset = vertical ? event.contentOffset.y : event.contentOffset.x;
-  const maxExtent = vertical
-    ? event.contentSize.height - event.layoutMeasurement.height
-    : event.contentSize.width - event.layoutMeasurement.width;
+  const offset = event.contentOffset.y;
+  const maxExtent = event.contentSize.height - event.layoutMeasurement.height;
   const remaining = Math.max(0, maxExtent - offset);
   if (remaining >= threshold) return false;
-  const delta = previousOffset === null ? 0 : offset - previousOffset;
+  const delta = offset - previousOffset;
   const overscroll = offset - Math.max(0, maxExtent);
   return delta > 0 || overscroll > 0;
 }
@@ -30,7 +24,8 @@ export function useLoadMoreTrigger(
   threshold: number,
   onLoadMore: () => void,
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
-  const previous = useRef<number | null>(null);
+  // Lists start at the top.
+  const previous = useRef(0);
   const callback = useRef(onLoadMore);
   callback.current = onLoadMore;
   return (event) => {

@@ -17,6 +17,7 @@ import { AppTheme } from '@config/app_theme';
 import type { ShopFeaturedGroup, ShopProduct } from '@core/shop/shop_models';
 import type { ShopRepository } from '@core/shop/shop_repository';
 import { EmptyState } from '../widgets/empty_state';
+import { ShopLoadMoreFooter } from '../widgets/shop_load_more_footer';
 import { ShopProductListItem } from '../widgets/shop_product_list_item';
 import { ShopFeaturedRecommendationPage } from './shop_featured_recommendation_page';
 import { useLoadMoreTrigger } from './shop_load_more';
@@ -132,21 +133,14 @@ export function ShopPage({ repository }: ShopPageProps): React.ReactElement {
             />
           </View>
         ))}
-        {state._isLoadingMore ? (
-          <ActivityIndicator
-            color={progressColor}
-            style={styles.moreSpinner}
-            testID="shop-load-more-progress"
+        {state._isLoadingMore || state._loadMoreErrorMessage !== null ? (
+          <ShopLoadMoreFooter
+            loading={state._isLoadingMore}
+            errorMessage={state._loadMoreErrorMessage}
+            fallbackLabel="加载失败，点击重试"
+            onRetry={() => void state._loadMoreProducts()}
+            testID="shop-load-more"
           />
-        ) : state._loadMoreErrorMessage !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void state._loadMoreProducts()}
-            style={styles.moreButton}
-            testID="shop-load-more-retry"
-          >
-            <AppText style={styles.moreText}>加载失败，点击重试</AppText>
-          </Pressable>
         ) : null}
       </>
     );
@@ -207,7 +201,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryIcon: { fontSize: 26, color: '#FF7A2F' },
-  moreSpinner: { marginVertical: 12 },
-  moreButton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  moreText: { fontSize: 14, color: '#FF7A2F' },
 });

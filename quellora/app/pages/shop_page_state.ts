@@ -19,10 +19,14 @@ export class ShopPageContent {
 
 const loadFailedText = '加载小铺失败，请稍后重试';
 
-/** A failure as the page shows it: its text form, trimmed, or the page's own text. */
-export function _errorMessage(error: unknown): string {
+/** A failure as a shop list shows it: its text form, trimmed, or [fallback] when empty. */
+export function shopFailureText(error: unknown, fallback: string): string {
   const text = String(error).trim();
-  return text === '' ? loadFailedText : text;
+  return text === '' ? fallback : text;
+}
+
+export function _errorMessage(error: unknown): string {
+  return shopFailureText(error, loadFailedText);
 }
 
 /**

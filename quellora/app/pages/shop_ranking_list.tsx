@@ -16,6 +16,7 @@ import type { ShopRepository } from '@core/shop/shop_repository';
 import { EmptyState } from '../widgets/empty_state';
 import { ShopProductListItem } from '../widgets/shop_product_list_item';
 import { useLoadMoreTrigger } from './shop_load_more';
+import { shopFailureText } from './shop_page_state';
 import { openShopProductDetail } from './shop_product_open';
 
 // The ranking and featured pages are one list screen; this table holds what differs.
@@ -57,11 +58,6 @@ export const featuredListSettings: RankingListSettings = {
   listKey: 'shop-featured-recommendation-scroll',
   rowKeyPrefix: 'shop-featured-',
 };
-
-function failureText(error: unknown, fallback: string): string {
-  const text = String(error).trim();
-  return text === '' ? fallback : text;
-}
 
 /** A ranking list's state: it asks for ever longer rankings from the top. */
 export class _RankingListState {
@@ -122,7 +118,7 @@ export class _RankingListState {
     } catch (error) {
       if (!this.isCurrent(requestId)) return;
       this.setState(() => {
-        this.errorMessage = failureText(error, this.settings.loadFailedText);
+        this.errorMessage = shopFailureText(error, this.settings.loadFailedText);
       });
     } finally {
       if (this.isCurrent(requestId)) this.setState(() => (this.loading = false));
@@ -152,7 +148,7 @@ export class _RankingListState {
     } catch (error) {
       if (!this.isCurrent(requestId)) return;
       this.setState(() => {
-        this.loadMoreErrorMessage = failureText(error, this.settings.loadMoreFailedText);
+        this.loadMoreErrorMessage = shopFailureText(error, this.settings.loadMoreFailedText);
       });
     } finally {
       if (this.isCurrent(requestId)) this.setState(() => (this.loadingMore = false));
@@ -183,42 +179,6 @@ export function useRankingList(
 }
 
 const progressColor = AppTheme.light.colors.progress;
-
-/** The footer under the rows: a spinner while loading more, else the retry button. */
-export function _LoadMoreFooter({
-  loading,
-  errorMessage,
-  fallbackLabel,
-  onRetry,
-  testID,
-}: {
-  loading: boolean;
-  errorMessage: string | null;
-  fallbackLabel: string;
-  onRetry: () => void;
-  testID: string;
-}): React.ReactElement {
-  if (loading) {
-    return (
-      <ActivityIndicator
-        color={progressColor}
-        style={styles.footerSpinner}
-        testID={`${testID}-progress`}
-      />
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={errorMessage ?? fallbackLabel}
-      onPress={onRetry}
-      style={styles.textButton}
-      testID={`${testID}-retry`}
-    >
-      <AppText style={styles.textButtonLabel}>加载失败，点击重试</AppText>
-    </Pressable>
-  );
-}
 
 /** The list body of a ranking page: spinner, inline error, empty state or rows. */
 export function RankingProductsBody({
@@ -307,6 +267,5 @@ const styles = StyleSheet.create({
   errorText: { fontSize: 14, color: '#5D5D5D', textAlign: 'center', paddingHorizontal: 24 },
   textButton: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   textButtonLabel: { fontSize: 14, color: '#FF7A2F' },
-  footerSpinner: { marginTop: 4, marginBottom: 12 },
   list: { paddingHorizontal: 11, paddingBottom: 24 },
 });

@@ -5,13 +5,9 @@ import { Keyboard, Platform, Pressable, StatusBar, StyleSheet, View } from 'reac
 import { useBuildContext } from '@platform/navigation';
 import { AppTextInput, useScreenScale, w } from '@platform/ui';
 import type { ShopRepository } from '@core/shop/shop_repository';
+import { ShopLoadMoreFooter } from '../widgets/shop_load_more_footer';
 import { StrokeText } from '../widgets/stroke_text';
-import {
-  RankingProductsBody,
-  _LoadMoreFooter,
-  rankingListSettings,
-  useRankingList,
-} from './shop_ranking_list';
+import { RankingProductsBody, rankingListSettings, useRankingList } from './shop_ranking_list';
 
 import backIcon from '@assets/images/common/back_icon.webp';
 import rankingHero from '@assets/images/shop/shop_ranking_hero.webp';
@@ -117,6 +113,20 @@ function _RankingSearchField({
   );
 }
 
+function _RankingLoadMoreFooter(props: {
+  loading: boolean;
+  errorMessage: string | null;
+  onRetry: () => void;
+}): React.ReactElement {
+  return (
+    <ShopLoadMoreFooter
+      {...props}
+      fallbackLabel={rankingListSettings.footerLabel}
+      testID="shop-ranking-load-more"
+    />
+  );
+}
+
 export interface ShopRankingPageProps {
   repository: ShopRepository;
 }
@@ -147,13 +157,7 @@ export function ShopRankingPage({ repository }: ShopRankingPageProps): React.Rea
       <View style={styles.body}>
         <RankingProductsBody
           state={state}
-          footer={(props) => (
-            <_LoadMoreFooter
-              {...props}
-              fallbackLabel={rankingListSettings.footerLabel}
-              testID="shop-ranking-load-more"
-            />
-          )}
+          footer={(props) => <_RankingLoadMoreFooter {...props} />}
         />
       </View>
       <View style={[styles.appBar, { top }]}>
@@ -191,7 +195,10 @@ const styles = StyleSheet.create({
   searchField: { height: 35.36, flexDirection: 'row', alignItems: 'center' },
   searchIcon: { position: 'absolute', left: 12.86, top: 9.64, width: 16.07, height: 16.07 },
   searchInput: {
+    // Above the background image, which is positioned.
+    zIndex: 1,
     flex: 1,
+    alignSelf: 'stretch',
     marginLeft: 12.86 + 16.07 + 6,
     paddingVertical: 0,
     fontSize: 13.93,

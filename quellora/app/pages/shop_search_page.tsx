@@ -8,6 +8,7 @@ import { AppTheme } from '@config/app_theme';
 import type { ShopProduct } from '@core/shop/shop_models';
 import type { ShopRepository } from '@core/shop/shop_repository';
 import { EmptyState } from '../widgets/empty_state';
+import { ShopLoadMoreFooter } from '../widgets/shop_load_more_footer';
 import { ShopProductListItem } from '../widgets/shop_product_list_item';
 import { StrokeText } from '../widgets/stroke_text';
 import { useLoadMoreTrigger } from './shop_load_more';
@@ -363,34 +364,17 @@ export function ShopSearchPage({ repository }: ShopSearchPageProps): React.React
   );
 }
 
-function _SearchLoadMoreFooter({
-  loading,
-  errorMessage,
-  onRetry,
-}: {
+function _SearchLoadMoreFooter(props: {
   loading: boolean;
   errorMessage: string | null;
   onRetry: () => void;
 }): React.ReactElement {
-  if (loading) {
-    return (
-      <ActivityIndicator
-        color={progressColor}
-        style={styles.footerSpinner}
-        testID="shop-search-load-more-progress"
-      />
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={errorMessage ?? '加载更多商品失败'}
-      onPress={onRetry}
-      style={styles.textButton}
-      testID="shop-search-load-more-retry"
-    >
-      <AppText style={styles.textButtonLabel}>加载失败，点击重试</AppText>
-    </Pressable>
+    <ShopLoadMoreFooter
+      {...props}
+      fallbackLabel="加载更多商品失败"
+      testID="shop-search-load-more"
+    />
   );
 }
 
@@ -441,5 +425,4 @@ const styles = StyleSheet.create({
   textButton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   textButtonLabel: { fontSize: 14, color: '#8A4DFF' },
   results: { paddingHorizontal: 11, paddingTop: 10, paddingBottom: 24 },
-  footerSpinner: { marginVertical: 12 },
 });

@@ -1,5 +1,6 @@
 import { appendUniqueShopProducts, type ShopProduct } from '@core/shop/shop_models';
 import type { ShopRepository } from '@core/shop/shop_repository';
+import { shopFailureText } from './shop_page_state';
 
 export enum _SearchSort {
   comprehensive,
@@ -37,11 +38,6 @@ function flip(direction: _SortDirection): _SortDirection {
   return direction === _SortDirection.ascending
     ? _SortDirection.descending
     : _SortDirection.ascending;
-}
-
-function failureText(error: unknown, fallback: string): string {
-  const text = String(error).trim();
-  return text === '' ? fallback : text;
 }
 
 /** The search page's state and loads; the search field's text is read through [fieldText]. */
@@ -125,7 +121,7 @@ export class _ShopSearchPageState {
     } catch (error) {
       if (!this._isCurrent(requestId)) return;
       this.setState(() => {
-        this._errorMessage = failureText(error, '搜索商品失败，请稍后重试');
+        this._errorMessage = shopFailureText(error, '搜索商品失败，请稍后重试');
       });
     } finally {
       if (this._isCurrent(requestId)) {
@@ -176,7 +172,7 @@ export class _ShopSearchPageState {
     } catch (error) {
       if (!this._isCurrent(requestId)) return;
       this.setState(() => {
-        this._loadMoreErrorMessage = failureText(error, '加载更多商品失败，请稍后重试');
+        this._loadMoreErrorMessage = shopFailureText(error, '加载更多商品失败，请稍后重试');
       });
     } finally {
       if (this._isCurrent(requestId)) {

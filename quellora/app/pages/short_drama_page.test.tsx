@@ -123,6 +123,11 @@ describe('ShortDramaPage', () => {
       'PlatformException(SDK_ERROR)',
     ],
     [
+      'a build without the native side',
+      () => inProcessTransport.unregisterNativeSide(csjDramaChannelName),
+      'MissingPluginException: No implementation found for method ensureStarted on channel tamberly/csj_drama',
+    ],
+    [
       'another failure',
       () =>
         jest
@@ -137,6 +142,7 @@ describe('ShortDramaPage', () => {
     expect(screen.getByText('短剧暂不可用')).toBeTruthy();
     expect(screen.getByTestId('short-drama-error-message')).toHaveTextContent(message);
     expect(screen.queryByTestId('csj-drama-platform-view')).toBeNull();
+    expect(screen.getByText('重试')).toBeTruthy();
   });
 
   it('asks for consent, and a retry after consent starts the SDK', async () => {

@@ -78,9 +78,7 @@ describe('loading on show', () => {
     await openPage(TransactionDetailsTab.withdraw);
     expect(sent(extractPath)).toEqual([{ page: '1', limit: '10' }]);
     expect(sent(integralPath)).toEqual([]);
-    expect(screen.getByTestId('transaction-primary-withdraw').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('transaction-primary-withdraw')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('transaction-primary-income'));
     await settle();

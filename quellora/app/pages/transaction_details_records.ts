@@ -25,7 +25,11 @@ export enum _TransactionIncomeTab {
 }
 
 export const incomeTabInfo: Readonly<Record<_TransactionIncomeTab, _TransactionIncomeTabInfo>> = {
-  [_TransactionIncomeTab.all]: { label: '全部', keySuffix: 'all', filter: IntegralRecordFilter.all },
+  [_TransactionIncomeTab.all]: {
+    label: '全部',
+    keySuffix: 'all',
+    filter: IntegralRecordFilter.all,
+  },
   [_TransactionIncomeTab.redBag]: {
     label: '红包',
     keySuffix: 'red-bag',
@@ -86,7 +90,8 @@ export class _TransactionRecord {
   ) {}
 
   static fromIntegralRecord(record: IntegralRecord): _TransactionRecord {
-    const title = record.title !== '' ? record.title : record.mark !== '' ? record.mark : '积分明细';
+    const title =
+      record.title !== '' ? record.title : record.mark !== '' ? record.mark : '积分明细';
     return new _TransactionRecord(
       title,
       record.addTime,

@@ -80,7 +80,7 @@ export function _PrimaryTabSwitcher({
           key={tab}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: tab === selected }}
+          aria-selected={tab === selected}
           onPress={() => onSelect(tab)}
           style={styles.segmentHalf}
           testID={`transaction-primary-${tab}`}
@@ -112,13 +112,15 @@ export function _SecondaryTabBar({
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={info.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(tab)}
             style={styles.filterSlot}
             testID={`transaction-secondary-${info.keySuffix}`}
           >
             {isSelected ? (
-              <Image source={filterHighlight} style={styles.filterHighlight} contentFit="fill" />
+              <View pointerEvents="none" style={styles.filterHighlightBox}>
+                <Image source={filterHighlight} style={styles.filterHighlight} contentFit="fill" />
+              </View>
             ) : null}
             <_TabLabel text={info.label} selected={isSelected} plainColor="#3B3B3B" />
           </Pressable>
@@ -252,13 +254,12 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   filterSlot: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  filterHighlight: {
-    position: 'absolute',
-    width: '100%',
-    maxWidth: 62,
-    height: 32,
-    alignSelf: 'center',
+  filterHighlightBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  filterHighlight: { width: '100%', maxWidth: 62, height: 32 },
   divider: { height: 1, backgroundColor: '#F1F1F1' },
   loadingMore: { paddingVertical: 16, alignItems: 'center' },
   messageState: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { inProcessTransport } from '@platform/channels';
@@ -74,11 +74,14 @@ afterAll(() => {
 
 async function openPage(optionId = '3') {
   const { navigator } = renderPage(() => <></>);
-  const result = navigator.push<boolean>(
-    new PageRoute<boolean>({
-      builder: () => <WithdrawConfirmPage amountText="5" optionId={optionId} />,
-    }),
-  );
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = navigator.push<boolean>(
+      new PageRoute<boolean>({
+        builder: () => <WithdrawConfirmPage amountText="5" optionId={optionId} />,
+      }),
+    );
+  });
   await settle();
   return { navigator, result };
 }

@@ -301,7 +301,12 @@ export function WithdrawPage(): React.ReactElement {
   return (
     <View style={styles.page} testID="withdraw-page">
       <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
-        <Image source={headerBackground} contentFit="cover" style={styles.header} />
+        <Image
+          accessibilityLabel=""
+          source={headerBackground}
+          contentFit="cover"
+          style={styles.header}
+        />
         <View style={[styles.content, { paddingTop: top + 56 }]}>
           <View style={styles.balanceBlock}>
             <AppText style={styles.balanceCaption}>可兑换</AppText>
@@ -362,7 +367,12 @@ export function WithdrawPage(): React.ReactElement {
           style={styles.back}
           testID="withdraw-back-button"
         >
-          <Image source={backIcon} style={styles.backIcon} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={backIcon}
+            style={styles.backIcon}
+            contentFit="contain"
+          />
         </Pressable>
         <AppText style={styles.appBarTitle}>提取</AppText>
         <Pressable

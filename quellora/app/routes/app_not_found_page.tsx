@@ -49,7 +49,12 @@ function _NotFoundActionButton({ onPress }: { onPress: () => void }): React.Reac
       style={styles.actionButton}
       testID="not-found-back-action"
     >
-      <Image source={actionButton} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image
+        accessibilityLabel=""
+        source={actionButton}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+      />
       <_OutlinedActionLabel text="返回上一页" />
     </Pressable>
   );
@@ -81,9 +86,14 @@ export function AppNotFoundPage(): React.ReactElement {
               <_NotFoundActionButton onPress={_handleBack} />
             </View>
           </View>
-          <Image source={tipsIcon} style={styles.tipsIcon} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={tipsIcon}
+            style={styles.tipsIcon}
+            contentFit="contain"
+          />
         </View>
-        <Image source={mascot} style={styles.mascot} contentFit="contain" />
+        <Image accessibilityLabel="" source={mascot} style={styles.mascot} contentFit="contain" />
       </ScrollView>
     </View>
   );

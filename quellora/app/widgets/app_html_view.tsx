@@ -500,7 +500,7 @@ function HtmlImage({
         source={{ uri: src }}
         style={imageStyle}
         contentFit="contain"
-        accessibilityLabel={attrs.alt}
+        accessibilityLabel={attrs.alt ?? ''}
         onLoad={(event) => {
           const { width: w, height: h } = event.source;
           if (given === null && w > 0 && h > 0) setLoadedRatio(w / h);

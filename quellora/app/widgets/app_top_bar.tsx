@@ -31,7 +31,12 @@ export function AppTopBar({
         style={styles.back}
         testID={backKey}
       >
-        <Image source={backIcon} style={styles.backIcon} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={backIcon}
+          style={styles.backIcon}
+          contentFit="contain"
+        />
       </Pressable>
       <AppText numberOfLines={1} style={styles.title}>
         {title}

@@ -40,6 +40,7 @@ export function EmptyState({
         testID={testID ? `${testID}-clip` : undefined}
       >
         <Image
+          accessibilityLabel=""
           source={imageAsset}
           contentFit="contain"
           style={{ width: imageWidth, height: imageHeight }}

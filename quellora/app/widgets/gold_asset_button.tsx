@@ -51,6 +51,7 @@ export function GoldAssetButton({
       testID={testID}
     >
       <Image
+        accessibilityLabel=""
         source={backgroundAsset}
         contentFit="fill"
         style={[StyleSheet.absoluteFill, { opacity: isLoading ? 0.7 : 1 }]}

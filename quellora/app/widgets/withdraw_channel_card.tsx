@@ -95,6 +95,7 @@ function _WithdrawChannelRadio({
       testID={`withdraw-confirm-radio-${option.channel}`}
     >
       <Image
+        accessibilityLabel=""
         source={option.isSelected ? radioSelectedImage : radioUnselectedImage}
         style={styles.radio}
         contentFit="contain"
@@ -161,7 +162,7 @@ function _WithdrawChannelRow({ option, card }: RowProps) {
       <View style={styles.rowMain}>
         <View style={styles.titleLine}>
           {icon !== undefined ? (
-            <Image source={icon} style={styles.icon} contentFit="contain" />
+            <Image accessibilityLabel="" source={icon} style={styles.icon} contentFit="contain" />
           ) : (
             <View style={styles.icon} />
           )}

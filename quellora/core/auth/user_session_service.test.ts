@@ -175,8 +175,10 @@ describe('UserSessionService', () => {
         token: 'old',
       });
       await service.logoutAndNavigateToLogin();
+      // One reading of the clock: a second boundary may pass while the code runs.
+      const expiresAt = nowSeconds() + 200;
       await service.saveLoginSession({
-        expiresAt: nowSeconds() + 200,
+        expiresAt,
         password: 'pw',
         phone: 'p',
         token: 'new',
@@ -184,7 +186,7 @@ describe('UserSessionService', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(secure.values.get('auth_token')).toBe('new');
       expect(storage.isLoggedIn).toBe(true);
-      expect(storage.loginExpiresAt).toBe(nowSeconds() + 200);
+      expect(storage.loginExpiresAt).toBe(expiresAt);
       expect(service.currentSession?.token).toBe('new');
     });
   });

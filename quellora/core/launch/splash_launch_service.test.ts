@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { wireApp } from '@app/app_wiring';
-import { AppBarPage } from '@app/pages/app_bar_page';
+import { LazyAppBarPage } from '@app/app_chunks';
 import { LoginPage } from '@app/pages/login_page';
 import { UserSession } from '../auth/user_session';
 import { UserSessionService } from '../auth/user_session_service';
@@ -59,7 +59,8 @@ describe('SplashLaunchService.navigateToLaunchDestination', () => {
     expect(navigator.routes.value).toHaveLength(1);
     const { name, element } = destination();
     expect(name).toBe('/app_bar');
-    expect(element.type).toBe(AppBarPage);
+    // The shell, whose code loads with its first use.
+    expect(element.type).toBe(LazyAppBarPage);
     expect(element.props).toEqual({ checkUpdateOnStart: true });
     await expect(splash.completer.promise).resolves.toBeUndefined();
   });

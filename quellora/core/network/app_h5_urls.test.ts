@@ -33,9 +33,12 @@ describe('AppH5Urls', () => {
 
   it('lists the API host first, then the patch hosts, all lower-cased', () => {
     AppSettings.override({
-      apiBaseUrl: 'https://user@API.Example.com:8443/',
+      apiBaseUrl: 'https://API.Example.com:8443/',
       patchHosts: ['Patch.Brenvale.app', ' cdn.brenvale.app '],
     });
     expect(AppH5Urls.hosts).toEqual(['api.example.com', 'patch.brenvale.app', 'cdn.brenvale.app']);
+    // A base URL with user info names no host the app trusts.
+    AppSettings.override({ apiBaseUrl: 'https://user@api.example.com/', patchHosts: [] });
+    expect(AppH5Urls.hosts).toEqual([]);
   });
 });

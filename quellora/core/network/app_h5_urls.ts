@@ -1,5 +1,5 @@
 import { AppSettings } from '@config/app_settings';
-import { splitAuthority, splitUri } from './uri_parts';
+import { splitUri, trustedHost } from './uri_parts';
 
 /** "scheme://authority" of the API base URL, without a trailing slash. */
 function apiOrigin(): string {
@@ -38,8 +38,7 @@ export class AppH5Urls {
 
   /** The API host and the further hosts hot patches may come from, lower-cased. */
   static get hosts(): string[] {
-    const authority = splitUri(AppSettings.apiBaseUrl.trim()).authority ?? '';
-    const apiHost = splitAuthority(authority).host;
+    const apiHost = trustedHost(AppSettings.apiBaseUrl.trim()) ?? '';
     const further = AppSettings.values.patchHosts.map((host) => host.trim().toLowerCase());
     return [apiHost, ...further].filter((host) => host !== '');
   }

@@ -4,7 +4,7 @@ import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from '../auth/app_auth_actions';
 import { AppLog, describeError } from '../log/app_log';
 import { LenientJson } from './lenient_json';
-import { fullAddress, splitUri, trustedHost } from './uri_parts';
+import { fullAddress, splitUri, trustedOrigin } from './uri_parts';
 
 const businessStatuses: readonly number[] = [401, 402, 406];
 const defaultMessage = '请求失败，请稍后重试';
@@ -23,8 +23,8 @@ function isLoginRequest(config: InternalAxiosRequestConfig | undefined): boolean
 /** Whether an answer came from the API host; hosts named by server data cannot end a login. */
 function isApiHostAnswer(config: InternalAxiosRequestConfig | undefined): boolean {
   if (!config) return true;
-  const host = trustedHost(fullAddress(config.baseURL, config.url));
-  return host !== null && host === trustedHost(AppSettings.apiBaseUrl);
+  const origin = trustedOrigin(fullAddress(config.baseURL, config.url));
+  return origin !== null && origin === trustedOrigin(AppSettings.apiBaseUrl.trim());
 }
 
 /** The business status of an answer: in the body's "status", else "code", else the HTTP status. */

@@ -12,7 +12,7 @@ import { AppSettings } from '@config/app_settings';
 import { UserSessionService } from '../auth/user_session_service';
 import { AppHttpBusinessInterceptor } from './app_http_business_interceptor';
 import { AppPackageHeaders } from './app_package_headers';
-import { fullAddress, isRelativeAddress, originOf, splitUri } from './uri_parts';
+import { fullAddress, splitUri, trustedOrigin } from './uri_parts';
 
 const timeoutMs = 15000;
 
@@ -63,14 +63,12 @@ function defaultRequestTransformers(): AxiosRequestTransformer[] {
 }
 
 /**
- * Whether the bearer token may go with this request: only to the API host (a relative
- * address, or one on the API host's origin), never to hosts that server data names.
+ * Whether the bearer token may go with this request: only when the address it reaches has
+ * the API base's trusted scheme, host and port, never to hosts that server data names.
  */
 function goesToApiHost(config: InternalAxiosRequestConfig): boolean {
-  const address = fullAddress(config.baseURL, config.url);
-  const origin = originOf(address);
-  if (origin === null) return isRelativeAddress(address);
-  return origin === originOf(AppSettings.apiBaseUrl);
+  const origin = trustedOrigin(fullAddress(config.baseURL, config.url));
+  return origin !== null && origin === trustedOrigin(AppSettings.apiBaseUrl.trim());
 }
 
 async function addIdentityAndToken(

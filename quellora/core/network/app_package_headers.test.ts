@@ -61,3 +61,48 @@ describe('AppPackageHeaders', () => {
     });
   });
 });
+
+describe('the package read from the platform', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('falls back to the app config extra where the platform has no answer', async () => {
+    jest.resetModules();
+    jest.doMock('expo-application', () => ({
+      applicationId: null,
+      nativeApplicationVersion: null,
+      nativeBuildVersion: null,
+    }));
+    // The web manifest: no android block, the package passed through extra.
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: {
+        expoConfig: { version: '1.0.0', extra: { packageName: 'app.x', versionCode: 3 } },
+      },
+    }));
+    const { AppPackageHeaders: Fresh } =
+      jest.requireActual<typeof import('./app_package_headers')>('./app_package_headers');
+    Fresh.resetForTests();
+    expect(await Fresh.packageInfo()).toEqual({
+      packageName: 'app.x',
+      version: '1.0.0',
+      buildNumber: '3',
+    });
+  });
+
+  it('keeps the installed package where the platform answers', async () => {
+    jest.resetModules();
+    jest.doMock('expo-application', () => ({
+      applicationId: 'app.installed',
+      nativeApplicationVersion: '2.0.0',
+      nativeBuildVersion: '9',
+    }));
+    const { AppPackageHeaders: Fresh } =
+      jest.requireActual<typeof import('./app_package_headers')>('./app_package_headers');
+    Fresh.resetForTests();
+    expect(await Fresh.packageInfo()).toEqual({
+      packageName: 'app.installed',
+      version: '2.0.0',
+      buildNumber: '9',
+    });
+  });
+});

@@ -13,15 +13,21 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-/** Reads the installed package; the app config stands in where the platform has no answer (web). */
+function extraText(name: 'packageName' | 'versionCode'): string {
+  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
+  const value = extra?.[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * Reads the installed package; where the platform has no answer (web), the package id and
+ * version code the app config passes through `extra` stand in.
+ */
 async function readPackageInfo(): Promise<PackageInfo> {
-  const config = Constants.expoConfig;
-  const versionCode = config?.android?.versionCode;
   return {
-    packageName: Application.applicationId ?? config?.android?.package ?? '',
-    version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber:
-      Application.nativeBuildVersion ?? (versionCode === undefined ? '' : String(versionCode)),
+    packageName: Application.applicationId ?? extraText('packageName'),
+    version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    buildNumber: Application.nativeBuildVersion ?? extraText('versionCode'),
   };
 }
 

@@ -2,6 +2,13 @@ import * as fc from 'fast-check';
 
 import { LenientJson } from './lenient_json';
 
+// {"v":"…"} holding a truncated sequence, an overlong "/" and an encoded surrogate.
+const invalidUtf8InString = [
+  [0xc3, 0x28],
+  [0xc0, 0xaf],
+  [0xed, 0xa0, 0x80],
+].map((inner) => Uint8Array.from([0x7b, 0x22, 0x76, 0x22, 0x3a, 0x22, ...inner, 0x22, 0x7d]));
+
 describe('LenientJson', () => {
   it.each([
     [401, 401],
@@ -42,6 +49,7 @@ describe('LenientJson', () => {
     ['text', 'x', 'x'],
     ['a number', 12, '12'],
     ['a bool', false, 'false'],
+    ['an object', { a: 1, b: ['x'] }, '{"a":1,"b":["x"]}'],
     ['null', null, null],
     ['absent', undefined, null],
   ])('readText of %s', (_name, value, expected) => {
@@ -62,6 +70,9 @@ describe('LenientJson', () => {
       expect(LenientJson.readMap(notAMap, { text: true, bytes: true })).toBeNull();
     }
     expect(LenientJson.readMap(Uint8Array.of(0xff, 0x7b), { bytes: true })).toBeNull();
+    for (const bytes of invalidUtf8InString) {
+      expect(LenientJson.readMap(bytes, { bytes: true })).toBeNull();
+    }
   });
 
   describe('without the platform TextDecoder', () => {
@@ -72,6 +83,12 @@ describe('LenientJson', () => {
     });
     afterAll(() => {
       globalThis.TextDecoder = original;
+    });
+
+    it('refuses invalid UTF-8 inside a JSON string', () => {
+      for (const bytes of invalidUtf8InString) {
+        expect(LenientJson.readMap(bytes, { bytes: true })).toBeNull();
+      }
     });
 
     it('decodes UTF-8 exactly as a strict decoder does', () => {

@@ -26,8 +26,6 @@ export function splitUri(text: string): UriParts {
   };
 }
 
-const defaultPorts: Record<string, string> = { http: '80', https: '443' };
-
 /** Host and port of an authority: user info dropped, host lower-cased, IPv6 kept in brackets. */
 export function splitAuthority(authority: string): { host: string; port: string | null } {
   const at = authority.lastIndexOf('@');
@@ -39,19 +37,6 @@ export function splitAuthority(authority: string): { host: string; port: string 
   return { host: hostPort.slice(0, colon).toLowerCase(), port: hostPort.slice(colon + 1) };
 }
 
-/**
- * "scheme://host[:port]" of an absolute address, with the scheme's default port left out;
- * null for an address without scheme or authority.
- */
-export function originOf(text: string): string | null {
-  const parts = splitUri(text.trim());
-  if (parts.scheme === null || parts.authority === null || parts.authority === '') return null;
-  const { host, port } = splitAuthority(parts.authority);
-  if (host === '') return null;
-  const keepPort = port !== null && port !== '' && port !== defaultPorts[parts.scheme];
-  return `${parts.scheme}://${host}${keepPort ? `:${port}` : ''}`;
-}
-
 const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 /** The address a request goes to: an absolute [url] as it is, else [url] under [baseUrl]. */
@@ -60,11 +45,6 @@ export function fullAddress(baseUrl: string | undefined, url: string | undefined
   if (!baseUrl || absoluteAddress.test(relative)) return relative;
   if (relative === '') return baseUrl;
   return `${baseUrl.replace(/\/?\/$/, '')}/${relative.replace(/^\/+/, '')}`;
-}
-
-/** Whether [url] would be sent under the base URL (it is not absolute). */
-export function isRelativeAddress(url: string | undefined): boolean {
-  return !absoluteAddress.test(url ?? '');
 }
 
 // Characters the WHATWG parser (axios, web views, Android's stack) treats differently from
@@ -84,4 +64,22 @@ export function trustedHost(url: string): string | null {
   if (parts.authority.includes('@')) return null;
   const { host } = splitAuthority(parts.authority);
   return host === '' ? null : host;
+}
+
+const defaultPorts: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * "scheme://host:port" of an address with a trusted host (the scheme's default port filled
+ * in, leading zeros dropped); null when it has no trusted host or its port is not a number.
+ * Two addresses reach the same server when their origins are equal.
+ */
+export function trustedOrigin(url: string): string | null {
+  const host = trustedHost(url);
+  if (host === null) return null;
+  const parts = splitUri(url);
+  const scheme = parts.scheme ?? '';
+  const { port } = splitAuthority(parts.authority ?? '');
+  const given = port === null || port === '' ? defaultPorts[scheme] : port;
+  if (given === undefined || !/^[0-9]{1,5}$/.test(given)) return null;
+  return `${scheme}://${host}:${Number.parseInt(given, 10)}`;
 }

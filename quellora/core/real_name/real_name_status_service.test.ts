@@ -39,6 +39,8 @@ describe('_parseStatus', () => {
   it.each([
     ['data null', { status: 200, data: null }, malformed],
     ['data a list', { status: 200, data: [] }, malformed],
+    ['data a list as JSON text', { status: 200, data: '[1]' }, malformed],
+    ['data text that is no JSON', { status: 200, data: '{is_approve' }, malformed],
     ['a body that is no map', 42, malformed],
     ['text that is no JSON', 'oops', malformed],
     ['status 500 without msg', { status: 500 }, '获取实名认证状态失败，请稍后重试'],
@@ -50,6 +52,11 @@ describe('_parseStatus', () => {
   it('decodes a body delivered as JSON text', () => {
     const body = JSON.stringify({ status: '200', data: { is_approve: 1, real_name: '李四' } });
     expect(_parseStatus(body)).toEqual(new RealNameStatus(true, '李四', '', ''));
+  });
+
+  it('decodes a data value delivered as JSON text', () => {
+    const body = { status: 200, data: JSON.stringify({ is_approve: 1, real_name: '王五' }) };
+    expect(_parseStatus(body)).toEqual(new RealNameStatus(true, '王五', '', ''));
   });
 });
 

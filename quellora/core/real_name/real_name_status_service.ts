@@ -1,7 +1,6 @@
 import { isAxiosError } from 'axios';
 
 import type { AppHttpClient } from '../network/app_http_client';
-import { LenientJson } from '../network/lenient_json';
 import { _asMap, failedCallMessage, readEnvelope } from './real_name_reply';
 import { RealNameStatus } from './real_name_status';
 
@@ -21,7 +20,7 @@ export function _parseStatus(body: unknown): RealNameStatus {
   if (!map) throw new RealNameStatusException(malformedMessage);
   const { status, msg } = readEnvelope(map);
   if (status !== 200) throw new RealNameStatusException(msg ?? failedMessage);
-  const data = LenientJson.readMap(map.data);
+  const data = _asMap(map.data);
   if (!data) throw new RealNameStatusException(malformedMessage);
   return RealNameStatus.fromMap(data);
 }

@@ -3,7 +3,7 @@ import { HotUpdateKeys, IncrementalPatchUpdateInfo } from '../hot_update/hot_upd
 import { AppLog, describeError } from '../log/app_log';
 import { AppH5Urls } from '../network/app_h5_urls';
 import { AppHttpClient } from '../network/app_http_client';
-import { splitAuthority, splitUri } from '../network/uri_parts';
+import { splitAuthority, splitUri, trustedHost } from '../network/uri_parts';
 import { AppStorage } from '../storage/app_storage';
 import { AppUpdateCheckResult, AppUpdateInfo } from './app_update_models';
 import { InstalledAppVersion } from './installed_app_version';
@@ -49,10 +49,11 @@ function asText(value: unknown): string | null {
 
 /** HTTPS, an allowed host, no port but 443, a path ending in ".zip". */
 export function isAllowedPatchUrl(url: string): boolean {
+  const host = trustedHost(url);
+  if (host === null || !AppH5Urls.hosts.includes(host)) return false;
   const parts = splitUri(url);
-  if (parts.scheme !== 'https' || parts.authority === null || parts.authority === '') return false;
-  const { host, port } = splitAuthority(parts.authority);
-  if (host === '' || !AppH5Urls.hosts.includes(host)) return false;
+  if (parts.scheme !== 'https') return false;
+  const { port } = splitAuthority(parts.authority ?? '');
   if (port !== null && port !== '443') return false;
   return parts.path.toLowerCase().endsWith('.zip');
 }

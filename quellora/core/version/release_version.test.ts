@@ -59,6 +59,9 @@ describe('ordering', () => {
     ['1.10.0', '1.9.9', 1],
     ['2.0.0', '1.99.99', 1],
     ['0.0.10', '0.0.9', 1],
+    ['1.99.99', '2.0.0', -1],
+    ['1.9.0', '2.1.0', -1],
+    ['3.0.0', '2.5.7', 1],
   ])('%s vs %s → %i', (a, b, expected) => {
     expect(v(a).compareTo(v(b))).toBe(expected);
     expect(v(a).isAtLeast(v(b))).toBe(expected >= 0);
@@ -95,6 +98,8 @@ describe('UpdateVersionPolicy', () => {
     ['1.4.2', '1.5.0', true, UpdateVersionKind.fullApk],
     ['1.4.2', '2.0.0', true, UpdateVersionKind.fullApk],
     ['1.4.2', '1.3.9', true, UpdateVersionKind.none],
+    ['1.4.2', '2.4.5', true, UpdateVersionKind.fullApk],
+    ['2.4.2', '1.4.5', true, UpdateVersionKind.none],
   ])('classify(%s, %s, %s) → %s', (current, remote, allow, kind) => {
     expect(UpdateVersionPolicy.classify(v(current), v(remote), allow)).toBe(kind);
   });
@@ -104,6 +109,7 @@ describe('UpdateVersionPolicy', () => {
     ['1.4.6', '1.4.5', true],
     ['1.4.4', '1.4.5', false],
     ['1.5.0', '1.4.5', false],
+    ['2.4.5', '1.4.5', false],
   ])('hasReachedIncrementalPatch(%s, %s) is %s', (candidate, target, expected) => {
     expect(UpdateVersionPolicy.hasReachedIncrementalPatch(v(candidate), v(target))).toBe(expected);
   });

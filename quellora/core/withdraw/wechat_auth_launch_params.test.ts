@@ -29,6 +29,10 @@ describe('WechatAuthLaunchParams.launchPath', () => {
     ['p', 'token=x=y=z', 'p?token=x%3Dy%3Dz'],
     ['p', 'a=%E4%BD%A0', 'p?a=%E4%BD%A0'],
     ['p', 'nick=Brenvale用户', 'p?nick=Brenvale%E7%94%A8%E6%88%B7'],
+    ['p', 'nick=😀', 'p?nick=%F0%9F%98%80'],
+    ['p', 'a=x\uD800y', 'p?a=x%EF%BF%BDy'],
+    ['p', 'a=\uDC00', 'p?a=%EF%BF%BD'],
+    ['p', 'next=a?b', 'p?next=a%3Fb'],
   ])('%p with %p gives %p', (path, query, expected) => {
     expect(params(path, query).launchPath).toBe(expected);
   });

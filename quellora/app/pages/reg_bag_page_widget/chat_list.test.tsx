@@ -86,7 +86,7 @@ describe('ChatList', () => {
   });
 
   afterEach(() => {
-    ChatCopyToolbarOverlay.dismiss();
+    act(() => ChatCopyToolbarOverlay.dismiss());
     Registry.reset();
     jest.useRealTimers();
   });

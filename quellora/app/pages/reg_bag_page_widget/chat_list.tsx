@@ -460,6 +460,7 @@ function ChatAvatar({
   return (
     <View style={[styles.avatar, box]}>
       <Image
+        accessibilityLabel=""
         source={{ uri: url }}
         placeholder={teamMemberAvatar}
         placeholderContentFit="cover"
@@ -638,7 +639,12 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
       style={[styles.redBagCard, { width: w(270), borderRadius: radius, padding: w(12) }]}
       testID={messageId}
     >
-      <Image source={redBagIcon} style={{ width: w(44), height: w(54) }} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={redBagIcon}
+        style={{ width: w(44), height: w(54) }}
+        contentFit="contain"
+      />
       <View style={[styles.redBagTexts, { marginLeft: w(10) }]}>
         <AppText
           numberOfLines={1}
@@ -939,6 +945,7 @@ function ChatClaimLimitFooter(): React.ReactElement {
       testID="claim_limit_footer"
     >
       <Image
+        accessibilityLabel=""
         source={upperLimitImage}
         style={{ width: w(160), height: w(120) }}
         contentFit="contain"

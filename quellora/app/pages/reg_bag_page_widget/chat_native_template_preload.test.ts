@@ -1,4 +1,5 @@
-import { adscopeStandIn } from '@platform/native/adscope';
+import { inProcessTransport } from '@platform/channels';
+import { adscopeChannelName, adscopeStandIn } from '@platform/native/adscope';
 import {
   advance,
   liveNative,
@@ -156,6 +157,15 @@ describe('preload', () => {
     await advance(400);
     expect(result.value).toBe(false);
     expect(liveNative()).toBe(0);
+  });
+
+  it('gives false in a build without the native ad side', async () => {
+    registerAdService();
+    inProcessTransport.unregisterNativeSide(adscopeChannelName);
+    const result = track(ChatNativeTemplatePreload.preload(main, chatList));
+    await advance(5100);
+    expect(result.value).toBe(false);
+    expect(ChatNativeTemplatePreload.readyDialogSlot).toBeNull();
   });
 });
 

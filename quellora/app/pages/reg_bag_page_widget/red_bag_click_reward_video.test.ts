@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
+import { inProcessTransport } from '@platform/channels';
+import { adscopeChannelName } from '@platform/native/adscope';
 import { Registry } from '@platform/state';
 import { ToastHost } from '@platform/ui';
 import { AdService } from '@core/ad/ad_service';
@@ -20,6 +22,7 @@ import {
   type EarningWorld,
 } from './red_bag_earning_test_support';
 import { regBagChatController } from './reg_bag_chat_controller';
+import { RegBagPauseController } from './reg_bag_pause_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
 
 const backend = earningBackendPerFile();
@@ -175,6 +178,7 @@ describe('RedBagClickRewardVideo', () => {
     ['the SDK failed to initialise', { sdkReady: false }],
     ['the SDK is not ready within 5 seconds', { initCompleted: false }],
     ['the load fails', { script: { fill: false } }],
+    ['the build has no native ad side', { noNativeSide: true }],
     ['the video cannot play before it is shown', { script: { showError: true } }],
     [
       'the video is not on screen 5 seconds after the load began',
@@ -186,9 +190,11 @@ describe('RedBagClickRewardVideo', () => {
       sdkReady?: boolean;
       initCompleted?: boolean;
       script?: Record<string, unknown>;
+      noNativeSide?: boolean;
     };
     world.ads.setScript({ kinds: { reward: { loadDelayMs: 200, ...options.script } } });
     if (options.unregister) Registry.delete(AdService);
+    if (options.noNativeSide) inProcessTransport.unregisterNativeSide(adscopeChannelName);
     if (options.sdkReady === false) world.service.isSdkReady.value = false;
     if (options.initCompleted === false) world.service.isInitCompleted.value = false;
     await loadPoints();
@@ -197,6 +203,7 @@ describe('RedBagClickRewardVideo', () => {
     await expectRunEndedCleanly(run);
     expect(world.toasts).toEqual(['加载广告失败，请稍候再试']);
     expect(world.ledger.accumulations).toEqual([]);
+    expect(Registry.maybeFind(RegBagPauseController)?.pauseDepth ?? 0).toBe(0);
     // A load that lands afterwards finds the run over: nothing is shown.
     await advance(2000);
     expect(world.ads.fullScreen.value).toEqual([]);

@@ -136,7 +136,12 @@ export function RedBagLuckyDialog({ points }: { points: number }): React.ReactEl
             <View
               style={[styles.card, { top: w(cardTop), width: w(cardWidth), height: w(cardHeight) }]}
             >
-              <Image source={luckyBg} contentFit="fill" style={StyleSheet.absoluteFill} />
+              <Image
+                accessibilityLabel=""
+                source={luckyBg}
+                contentFit="fill"
+                style={StyleSheet.absoluteFill}
+              />
               <AppText
                 style={[
                   styles.title,
@@ -169,6 +174,7 @@ export function RedBagLuckyDialog({ points }: { points: number }): React.ReactEl
               />
             </View>
             <Image
+              accessibilityLabel=""
               source={luckyDoll}
               contentFit="contain"
               style={{

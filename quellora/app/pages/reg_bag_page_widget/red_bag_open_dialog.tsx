@@ -775,7 +775,7 @@ export function RedBagOpenDialog({ state }: { state: _RedBagOpenDialogState }): 
         pointerEvents="none"
         style={[styles.fill, { opacity: state._backgroundOpacity }]}
       >
-        <Image source={openBg} contentFit="cover" style={styles.fill} />
+        <Image accessibilityLabel="" source={openBg} contentFit="cover" style={styles.fill} />
       </Animated.View>
       <View
         style={styles.area}
@@ -789,9 +789,15 @@ export function RedBagOpenDialog({ state }: { state: _RedBagOpenDialogState }): 
           }}
         >
           <View style={{ width: w(cardWidth), height: w(cardHeight) }}>
-            <Image source={openImage} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <Image
+              accessibilityLabel=""
+              source={openImage}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+            />
             <View style={[styles.titleRow, { top: w(26), paddingHorizontal: w(26) }]}>
               <Image
+                accessibilityLabel=""
                 source={appLogo}
                 contentFit="cover"
                 style={{ width: w(26), height: w(26), borderRadius: w(6) }}
@@ -841,7 +847,12 @@ export function RedBagOpenDialog({ state }: { state: _RedBagOpenDialogState }): 
                 style={StyleSheet.absoluteFill}
                 testID="red-bag-open-button"
               >
-                <Image source={openIcon} contentFit="contain" style={StyleSheet.absoluteFill} />
+                <Image
+                  accessibilityLabel=""
+                  source={openIcon}
+                  contentFit="contain"
+                  style={StyleSheet.absoluteFill}
+                />
                 {state._isLoadingAd ? (
                   <View style={styles.spinner} testID="red-bag-open-loading">
                     <ActivityIndicator color="#FFFFFF" size="large" />

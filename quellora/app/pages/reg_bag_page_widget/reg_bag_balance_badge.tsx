@@ -86,6 +86,7 @@ export function RegBagBalanceBadge({
         </View>
       </LinearGradient>
       <Image
+        accessibilityLabel=""
         source={iconAsset}
         contentFit="contain"
         style={[styles.icon, { width: w(27), height: w(30), left: -w(10), top: -w(1) }]}

@@ -96,6 +96,14 @@ const cases: Case[] = [
     repaired: false,
   },
   {
+    name: 'hold: survives a resume and a repair while a dialog level is held',
+    ops: ['pause', 'pause', 'hold', 'resume', ['repair', true, false]],
+    depth: 1,
+    isPaused: true,
+    sendingPaused: true,
+    repaired: false,
+  },
+  {
     name: 'hold: resume below 0 stays at 0',
     ops: ['hold', 'resume', 'resume'],
     depth: 0,

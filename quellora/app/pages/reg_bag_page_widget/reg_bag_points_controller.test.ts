@@ -243,6 +243,18 @@ describe('RegBagPointsController', () => {
       expect(chatStop).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      [1, false],
+      [0, true],
+      [-1, true],
+    ])('with %i claims left the limit is reached: %p', (remainingClaims, reached) => {
+      const pause = regBagPauseController();
+      const points = regBagPointsController();
+      points.config.value = makeConfig({ remainingClaims });
+      expect(points.claimLimitReached.value).toBe(reached);
+      expect(pause.claimLimitHold).toBe(reached);
+    });
+
     it('ensureClaimLimitFreezeApplied stops pieces created after the freeze', () => {
       const points = regBagPointsController();
       points.config.value = makeConfig({ remainingClaims: 0 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
@@ -148,7 +148,8 @@ describe('SplashPage with stored consent', () => {
     await storeLogin(Math.floor(Date.now() / 1000) - 1);
     render(<TamberlyApp />);
     expect(await screen.findByTestId('login-page')).toBeTruthy();
-    expect(AppLaunchSurface.coverWithSolid.value).toBe(true);
+    // The login page turns the cover solid one frame after it mounts.
+    await waitFor(() => expect(AppLaunchSurface.coverWithSolid.value).toBe(true));
   });
 
   it('shows a retry when the start fails, and the retry starts again', async () => {

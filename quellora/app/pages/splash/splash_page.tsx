@@ -60,7 +60,12 @@ function _LaunchScreenStandIn(): React.ReactElement {
       style={[StyleSheet.absoluteFill, styles.launchScreen]}
       testID="launch-screen"
     >
-      <Image source={appLogo} contentFit="contain" style={{ width: w(96), height: w(96) }} />
+      <Image
+        accessibilityLabel=""
+        source={appLogo}
+        contentFit="contain"
+        style={{ width: w(96), height: w(96) }}
+      />
       <AppText style={[styles.launchName, { fontSize: sp(26), marginTop: w(16) }]}>
         Brenvale
       </AppText>

@@ -1,0 +1,4 @@
+// An Android build draws the vendors' own screens.
+export function StandInLayers(): null {
+  return null;
+}
