@@ -1,6 +1,6 @@
 import type { RouteModule } from '../app_env';
 import { fail } from '../envelope';
-import { SHOP_IMAGE_PATH, shopCatalogOf } from './shop';
+import { productImageUrl, shopCatalogOf } from './shop';
 
 // Taobao affiliate orders: GET /api/tbk/order_list?page=&limit=&order_status= answers one
 // page of {list, count}; an empty order_status lists every order. The seeded orders cover
@@ -105,7 +105,7 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     const list = matching.slice((page - 1) * limit, page * limit).map((record, index) => {
       if (record.product_image !== PICTURE || products.length === 0) return record;
       const product = products[(page * limit + index) % products.length]!;
-      return { ...record, product_image: `${origin}${SHOP_IMAGE_PATH}${product.item_id}_0.svg` };
+      return { ...record, product_image: productImageUrl(origin, product, 0) };
     });
     const body = toJson({ status: 200, msg: 'ok', data: { list, count: matching.length } });
     return c.body(body, 200, { 'Content-Type': 'application/json; charset=utf-8' });
