@@ -15,6 +15,12 @@ import {
 } from './shop_product_share_state';
 
 import backIcon from '@assets/images/common/back_icon.webp';
+import actionBarBackground from '@assets/images/shop/shop_share_action_bar_background.png';
+import copyPasswordIcon from '@assets/images/shop/shop_share_copy_password_icon.webp';
+import copyTextIcon from '@assets/images/shop/shop_share_copy_text_icon.png';
+import downloadImageIcon from '@assets/images/shop/shop_share_download_image_icon.webp';
+import selectedMark from '@assets/images/shop/shop_share_material_selected.webp';
+import unselectedMark from '@assets/images/shop/shop_share_material_unselected.webp';
 
 class _ShareContentIncomplete extends Error {}
 
@@ -150,7 +156,7 @@ export function ShopProductSharePage(props: ShopProductSharePageProps): React.Re
     );
   }
 
-  const action = (key: string, label: string, onPress: (() => void) | null) => (
+  const action = (key: string, icon: number, label: string, onPress: (() => void) | null) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -160,6 +166,7 @@ export function ShopProductSharePage(props: ShopProductSharePageProps): React.Re
       style={styles.action}
       testID={key}
     >
+      <Image source={icon} style={styles.actionIcon} contentFit="contain" />
       <AppText style={styles.actionLabel}>{label}</AppText>
     </Pressable>
   );
@@ -203,28 +210,45 @@ export function ShopProductSharePage(props: ShopProductSharePageProps): React.Re
               testID={`shop-product-share-material-${index}`}
             >
               <Image source={{ uri: material.url }} contentFit="cover" style={styles.tileImage} />
-              <View style={[styles.mark, data.selected[index] ? styles.markOn : styles.markOff]}>
-                {data.selected[index] ? <AppText style={styles.check}>✓</AppText> : null}
+              <View style={styles.mark}>
+                <Image
+                  source={data.selected[index] ? selectedMark : unselectedMark}
+                  style={StyleSheet.absoluteFill}
+                />
+                {data.selected[index] ? (
+                  <AppText style={styles.check}>✓</AppText>
+                ) : (
+                  <View style={styles.ring} />
+                )}
               </View>
             </Pressable>
           ))}
         </View>
       </ScrollView>
       <View style={styles.actionBar} testID="shop-product-share-action-bar">
+        <Image
+          source={actionBarBackground}
+          contentFit="fill"
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+        />
         {action(
           'shop-product-share-copy-text',
+          copyTextIcon,
           '文案复制',
           password !== '' ? () => void _copyText() : null,
         )}
         <View style={styles.rule} />
         {action(
           'shop-product-share-download-images',
+          downloadImageIcon,
           data.isSaving ? '图片保存中' : '图片下载',
           data.isSaving ? null : () => void _saveSelectedMaterials(),
         )}
         <View style={styles.rule} />
         {action(
           'shop-product-share-copy-password',
+          copyPasswordIcon,
           '口令复制',
           password !== '' ? () => void _copyPassword() : null,
         )}
@@ -275,13 +299,11 @@ const styles = StyleSheet.create({
     right: 5,
     width: 17,
     height: 17,
-    borderRadius: 8.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { backgroundColor: '#FF3046' },
-  markOff: { borderWidth: 1, borderColor: '#DDDDDD', backgroundColor: 'rgba(255,255,255,0.6)' },
-  check: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  ring: { width: 17, height: 17, borderRadius: 8.5, borderWidth: 1, borderColor: '#E0E0E0' },
+  check: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', lineHeight: 14 },
   actionBar: {
     height: 50,
     flexDirection: 'row',
@@ -290,7 +312,15 @@ const styles = StyleSheet.create({
     borderTopColor: '#EEEEEE',
     backgroundColor: '#FFFFFF',
   },
-  action: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { fontSize: 13, color: '#333333' },
+  action: {
+    flex: 1,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 6,
+  },
+  actionIcon: { width: 22, height: 20 },
+  actionLabel: { fontSize: 14, color: '#333333', fontWeight: '500' },
   rule: { width: 1, height: 16, backgroundColor: '#E5E5E5' },
 });
