@@ -59,22 +59,43 @@ export async function _requestPhotoPermission(): Promise<boolean> {
   return storage === 'granted' || storage === 'limited';
 }
 
-/** The image's bytes through a fresh client: no base URL, identity headers or token. */
+/**
+ * The image's bytes through a fresh client: no base URL, identity headers or token. A
+ * declared length or a body over the limit stops the download.
+ */
 export async function _loadMaterialBytes(material: _ShareMaterial): Promise<Uint8Array> {
-  const response = await create().get<ArrayBuffer>(material.url, {
-    responseType: 'arraybuffer',
-    timeout: receiveTimeoutMs,
-    maxContentLength: maxMaterialBytes,
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
+  const controller = new AbortController();
+  const tooLarge = new Error('Image response is too large');
+  let exceeded = false;
+  const stop = () => {
+    exceeded = true;
+    controller.abort();
+  };
+  let response;
+  try {
+    response = await create().get<ArrayBuffer>(material.url, {
+      responseType: 'arraybuffer',
+      timeout: receiveTimeoutMs,
+      maxContentLength: maxMaterialBytes,
+      signal: controller.signal,
+      onDownloadProgress: (event) => {
+        if ((event.total ?? 0) > maxMaterialBytes || event.loaded > maxMaterialBytes) stop();
+      },
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+  } catch (error) {
+    throw exceeded || isContentLengthError(error) ? tooLarge : error;
+  }
   const declared = Number(response.headers['content-length']);
   const data = response.data as ArrayBuffer | Uint8Array | null | undefined;
   const bytes = data ? new Uint8Array(data as ArrayBuffer) : null;
   if (!bytes || bytes.byteLength === 0) throw new Error('Image response is empty');
-  if (declared > maxMaterialBytes || bytes.byteLength > maxMaterialBytes) {
-    throw new Error('Image response is too large');
-  }
+  if (declared > maxMaterialBytes || bytes.byteLength > maxMaterialBytes) throw tooLarge;
   return bytes;
+}
+
+function isContentLengthError(error: unknown): boolean {
+  return error instanceof Error && /maxContentLength/.test(error.message);
 }
 
 function isSuccessAnswer(answer: unknown): boolean {
