@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@platform/ui';
 import { TaobaoOrder, TaobaoOrderFilter, TaobaoOrderState } from '@core/orders/taobao_order';
@@ -28,9 +35,27 @@ export function statusColourOf(state: TaobaoOrderState): string {
   return statusColours[state];
 }
 
+/** An image stretched behind its children (the images' own size is never used). */
+function _StretchedBackground({
+  source,
+  style,
+  children,
+}: {
+  source: number;
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <View style={style}>
+      <Image source={source} contentFit="fill" style={StyleSheet.absoluteFill} />
+      {children}
+    </View>
+  );
+}
+
 function _SelectedOrdersTab({ label }: { label: string }): React.ReactElement {
   return (
-    <ImageBackground source={selectedTabImage} resizeMode="stretch" style={styles.selectedTab}>
+    <_StretchedBackground source={selectedTabImage} style={styles.selectedTab}>
       <StrokeText
         text={label}
         fontSize={14}
@@ -39,7 +64,7 @@ function _SelectedOrdersTab({ label }: { label: string }): React.ReactElement {
         fillColor="#FFFFFF"
         fontWeight="700"
       />
-    </ImageBackground>
+    </_StretchedBackground>
   );
 }
 
@@ -141,9 +166,9 @@ export function _OrdersLoadMoreFooter({
 
 function _FanOrderTag(): React.ReactElement {
   return (
-    <ImageBackground source={fanOrderBackground} resizeMode="stretch" style={styles.fanTag}>
+    <_StretchedBackground source={fanOrderBackground} style={styles.fanTag}>
       <AppText style={styles.fanTagText}>粉丝单</AppText>
-    </ImageBackground>
+    </_StretchedBackground>
   );
 }
 
@@ -193,7 +218,8 @@ function _OrderEarnBadge({ order }: { order: TaobaoOrder }): React.ReactElement 
 export function _OrderCard({ order }: { order: TaobaoOrder }): React.ReactElement {
   return (
     <View style={styles.card} testID={`my-orders-card-${order.id}`}>
-      <ImageBackground source={cardBackground} resizeMode="stretch" style={styles.cardFace}>
+      <Image source={cardBackground} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <View style={styles.cardFace}>
         <View style={styles.cardTop}>
           <AppText style={styles.time}>{order.createTimeText}</AppText>
           <View style={styles.cardTopRight}>
@@ -222,7 +248,7 @@ export function _OrderCard({ order }: { order: TaobaoOrder }): React.ReactElemen
             </View>
           </View>
         </View>
-      </ImageBackground>
+      </View>
     </View>
   );
 }
