@@ -1,3 +1,6 @@
+// Local times in tests read in China's zone, whatever the machine's.
+process.env.TZ = 'Asia/Shanghai';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

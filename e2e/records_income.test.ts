@@ -150,10 +150,7 @@ test(
     assert.deepEqual(await daily(), ['¥2.40', '¥1.52', '5']);
 
     await income.getByTestId('my-income-orders-entry').click();
-    await page
-      .getByText('暂未找到您要访问的内容')
-      .last()
-      .waitFor({ state: 'visible', timeout: 15_000 });
+    await topScreen('my-orders-page').waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(harness.pageErrors, []);
   },
 );

@@ -7,6 +7,7 @@ import { dramaRoutes } from './drama';
 import { feedbackRoutes } from './feedback';
 import { geoRoutes } from './geo';
 import { menuRoutes } from './menu';
+import { orderRoutes } from './orders';
 import { pointsHomeRoutes } from './points_home';
 import { recordsRoutes } from './records';
 import { spreadRoutes } from './spread';
@@ -32,6 +33,7 @@ const ROUTE_MODULES: readonly RouteModule[] = [
   recordsRoutes,
   spreadRoutes,
   shopRoutes,
+  orderRoutes,
 ];
 
 export function registerApiRoutes(app: BackendApp, context: RouteContext): void {

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import sharp from 'sharp';
 
 import type { BackendEnv, RouteModule } from '../app_env';
 import { fail, isPlainObject, ok, parseJsonBody } from '../envelope';
@@ -48,9 +49,12 @@ export function sortProducts(products: readonly ShopProductSeed[], sort: string)
   });
 }
 
-function imageUrl(origin: string, product: ShopProductSeed, view: number): string {
-  return `${origin}${SHOP_IMAGE_PATH}${product.item_id}_${view}.svg`;
+/** PNG, so that the app can also save the pictures to the gallery. */
+export function productImageUrl(origin: string, product: ShopProductSeed, view: number): string {
+  return `${origin}${SHOP_IMAGE_PATH}${product.item_id}_${view}.png`;
 }
+
+const imageUrl = productImageUrl;
 
 function clickUrlOf(product: ShopProductSeed): string {
   return `//s.click.taobao.com/t?e=${product.item_id}`;
@@ -172,18 +176,62 @@ export const shopRoutes: RouteModule = (app, { state }) => {
     );
   });
 
-  // Product pictures (no token: image views load them directly)
+  // Product pictures (no token: image views load them directly). The PNG is the SVG
+  // rendered once per picture.
 
-  app.get(`${SHOP_IMAGE_PATH}:name`, (c) => {
-    const match = /^(\d+)_(\d)\.svg$/.exec(c.req.param('name'));
+  const renderedPictures = new Map<string, Promise<Buffer>>();
+
+  app.get(`${SHOP_IMAGE_PATH}:name`, async (c) => {
+    const match = /^(\d+)_(\d)\.(svg|png)$/.exec(c.req.param('name'));
     const product = match
       ? shopCatalogOf(state).products.find((p) => p.item_id === match[1])
       : undefined;
     if (!match || !product) return c.text('Not Found', 404);
-    return c.body(productImageSvg(product, Number(match[2])), 200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'max-age=3600',
-    });
+    const svg = productImageSvg(product, Number(match[2]));
+    const headers = { 'Cache-Control': 'max-age=3600' };
+    if (match[3] === 'svg')
+      return c.body(svg, 200, { ...headers, 'Content-Type': 'image/svg+xml' });
+    const key = `${match[1]}_${match[2]}`;
+    let png = renderedPictures.get(key);
+    if (!png) {
+      png = sharp(Buffer.from(svg)).png().toBuffer();
+      renderedPictures.set(key, png);
+    }
+    return c.body(new Uint8Array(await png), 200, { ...headers, 'Content-Type': 'image/png' });
+  });
+
+  // Share text --------------------------------------------------------------------------
+  // share_link turns a product's promotion link into the user's share link; tpwd makes the
+  // Taobao password text of a share link, one per product (shareTpwdOf).
+
+  const productOfLink = (link: string): ShopProductSeed | undefined => {
+    const id = /^https:\/\/[^?#]*\?(?:[^#]*&)?(?:e|itemId)=(\d+)/.exec(link)?.[1];
+    return id ? shopCatalogOf(state).products.find((p) => p.item_id === id) : undefined;
+  };
+
+  app.post('/api/tbk/share_link', async (c) => {
+    const body = parseJsonBody(await c.req.text());
+    const link = isPlainObject(body) ? bodyText(body.click_url) : '';
+    if (link === '') return c.json(fail(400, '推广链接不能为空'));
+    const product = productOfLink(link);
+    if (!product) return c.json(fail(400, '商品推广链接无效'));
+    return c.json(ok({ click_url: shareLinkOf(product) }));
+  });
+
+  app.post('/api/tbk/tpwd', async (c) => {
+    const body = parseJsonBody(await c.req.text());
+    const url = isPlainObject(body) ? bodyText(body.url) : '';
+    const text = isPlainObject(body) ? bodyText(body.text) : '';
+    const product = productOfLink(url);
+    if (!product) return c.json(fail(400, '分享链接无效'));
+    const tpwd = shareTpwdOf(product);
+    return c.json(
+      ok({
+        tpwd,
+        content: text === '' ? tpwd : `${text}\n${tpwd}`,
+        short_url: shortUrlOf(product),
+      }),
+    );
   });
 
   // Taobao binding ----------------------------------------------------------------------
@@ -243,4 +291,32 @@ function bindingsOf(state: BackendState): Map<string, TaobaoBinding> {
 /** The account's binding, or null while it is not bound. */
 export function taobaoBindingOf(state: BackendState, account: string): TaobaoBinding | null {
   return bindingsOf(state).get(account) ?? null;
+}
+
+function bodyText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function shareCode(product: ShopProductSeed, salt: number): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+  let hash = 2166136261 ^ salt;
+  let code = '';
+  for (let i = 0; code.length < 11; i += 1) {
+    hash = Math.imul(hash ^ product.item_id.charCodeAt(i % product.item_id.length), 16777619);
+    code += letters[(hash >>> 0) % letters.length];
+  }
+  return code;
+}
+
+function shareLinkOf(product: ShopProductSeed): string {
+  return `https://s.click.taobao.com/t?e=${product.item_id}&share=${shareCode(product, 1)}`;
+}
+
+function shortUrlOf(product: ShopProductSeed): string {
+  return `https://m.tb.cn/h.${shareCode(product, 2).slice(0, 7)}`;
+}
+
+/** The Taobao password text the stand-in makes for a product's share link. */
+export function shareTpwdOf(product: ShopProductSeed): string {
+  return `3￥${shareCode(product, 0)}￥ HU${product.item_id.slice(-4)}`;
 }

@@ -9,6 +9,7 @@ export { FeedbackPage } from './pages/feedback_page';
 export { ForgotPasswordPage } from './pages/forgot_password_page';
 export { InviteFriendsPage } from './pages/invite_friends_page';
 export { MyIncomePage } from './pages/my_income_page';
+export { MyOrdersPage } from './pages/my_orders_page';
 export { MyTeamPage } from './pages/my_team_page';
 export { regBagPointsController } from './pages/reg_bag_page_widget/reg_bag_points_controller';
 export { RegBagSessionCleanup } from './pages/reg_bag_page_widget/reg_bag_session_cleanup';

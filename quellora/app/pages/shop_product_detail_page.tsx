@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { useBuildContext } from '@platform/navigation';
+import { PageRoute, useBuildContext } from '@platform/navigation';
 import { useScreenScale } from '@platform/ui';
 import { AppTheme } from '@config/app_theme';
 import { _ProductHero } from './shop_product_detail_hero';
@@ -30,6 +30,7 @@ import {
   detailLoadFailedText,
   type ShopProductDetailPageProps,
 } from './shop_product_detail_state';
+import { ShopProductSharePage } from './shop_product_share_page';
 
 import backIcon from '@assets/images/common/back_icon.webp';
 
@@ -79,9 +80,9 @@ export function ShopProductDetailPage(props: ShopProductDetailPageProps): ReactE
         : null;
     const _openSharePage = () => {
       const shareArguments = state._shareArguments(detail);
-      // TODO(share): context.navigator.push(new PageRoute({ builder: () =>
-      //   <ShopProductSharePage {...shareArguments} /> }))
-      void shareArguments;
+      void context.navigator.push(
+        new PageRoute({ builder: () => <ShopProductSharePage {...shareArguments} /> }),
+      );
     };
     return (
       <>

@@ -13,6 +13,7 @@ const BindAccountPage = lazyPage((m) => m.BindAccountPage);
 const FeedbackPage = lazyPage((m) => m.FeedbackPage);
 const InviteFriendsPage = lazyPage((m) => m.InviteFriendsPage);
 const MyIncomePage = lazyPage((m) => m.MyIncomePage);
+const MyOrdersPage = lazyPage((m) => m.MyOrdersPage);
 const MyTeamPage = lazyPage((m) => m.MyTeamPage);
 const TransactionDetailsPage = lazyPage((m) => m.TransactionDetailsPage);
 
@@ -29,8 +30,7 @@ export class AppPages {
       <TransactionDetailsPage initialTab={transactionDetailsTabOf(args)} />
     ),
     [AppRoutes.myIncome.path]: () => <MyIncomePage />,
-    // TODO(orders): () => <MyOrdersPage />
-    [AppRoutes.myOrders.path]: notFoundPage,
+    [AppRoutes.myOrders.path]: () => <MyOrdersPage />,
     [AppRoutes.inviteFriends.path]: () => <InviteFriendsPage />,
     [AppRoutes.myTeam.path]: () => <MyTeamPage />,
     [AppRoutes.feedback.path]: () => <FeedbackPage />,

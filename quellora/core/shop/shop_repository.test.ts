@@ -24,7 +24,7 @@ describe('ApiShopRepository with the stand-in', () => {
     expect(page3.page).toBe(3);
     expect(page1.products[0]!.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/shop\//);
     const image = await httpRequest(page1.products[0]!.imageUrl!);
-    expect([image.status, image.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect([image.status, image.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it('searches by keyword across categories and sorts by sales', async () => {
