@@ -15,6 +15,7 @@ import { appendUniqueShopProducts, type ShopProduct } from '@core/shop/shop_mode
 import type { ShopRepository } from '@core/shop/shop_repository';
 import { EmptyState } from '../widgets/empty_state';
 import { ShopProductListItem } from '../widgets/shop_product_list_item';
+import { runCurrentLoad } from './shop_list_loads';
 import { useLoadMoreTrigger } from './shop_load_more';
 import { shopFailureText } from './shop_page_state';
 import { openShopProductDetail } from './shop_product_open';
@@ -107,22 +108,24 @@ export class _RankingListState {
       this.limit = first;
       this.products = [];
     });
-    try {
-      const page = await this.repository.fetchRanking(first, this.settings.rankType);
-      if (!this.isCurrent(requestId)) return;
-      const count = page.products.length;
-      this.setState(() => {
-        this.products = page.products;
-        this.hasMore = count > 0 && (page.total > count || count >= first);
-      });
-    } catch (error) {
-      if (!this.isCurrent(requestId)) return;
-      this.setState(() => {
-        this.errorMessage = shopFailureText(error, this.settings.loadFailedText);
-      });
-    } finally {
-      if (this.isCurrent(requestId)) this.setState(() => (this.loading = false));
-    }
+    await runCurrentLoad(
+      () => this.isCurrent(requestId),
+      () => this.repository.fetchRanking(first, this.settings.rankType),
+      {
+        apply: (page) => {
+          const count = page.products.length;
+          this.setState(() => {
+            this.products = page.products;
+            this.hasMore = count > 0 && (page.total > count || count >= first);
+          });
+        },
+        fail: (error) =>
+          this.setState(() => {
+            this.errorMessage = shopFailureText(error, this.settings.loadFailedText);
+          }),
+        settle: () => this.setState(() => (this.loading = false)),
+      },
+    );
   }
 
   async _loadMoreProducts(): Promise<void> {
@@ -134,25 +137,27 @@ export class _RankingListState {
       this.loadingMore = true;
       this.loadMoreErrorMessage = null;
     });
-    try {
-      const page = await this.repository.fetchRanking(newLimit, this.settings.rankType);
-      if (!this.isCurrent(requestId)) return;
-      const merged = appendUniqueShopProducts(previous, page.products);
-      this.setState(() => {
-        this.products = merged;
-        this.limit = newLimit;
-        this.hasMore =
-          merged.length > previous.length &&
-          (page.total > merged.length || page.products.length >= newLimit);
-      });
-    } catch (error) {
-      if (!this.isCurrent(requestId)) return;
-      this.setState(() => {
-        this.loadMoreErrorMessage = shopFailureText(error, this.settings.loadMoreFailedText);
-      });
-    } finally {
-      if (this.isCurrent(requestId)) this.setState(() => (this.loadingMore = false));
-    }
+    await runCurrentLoad(
+      () => this.isCurrent(requestId),
+      () => this.repository.fetchRanking(newLimit, this.settings.rankType),
+      {
+        apply: (page) => {
+          const merged = appendUniqueShopProducts(previous, page.products);
+          this.setState(() => {
+            this.products = merged;
+            this.limit = newLimit;
+            this.hasMore =
+              merged.length > previous.length &&
+              (page.total > merged.length || page.products.length >= newLimit);
+          });
+        },
+        fail: (error) =>
+          this.setState(() => {
+            this.loadMoreErrorMessage = shopFailureText(error, this.settings.loadMoreFailedText);
+          }),
+        settle: () => this.setState(() => (this.loadingMore = false)),
+      },
+    );
   }
 
   _setQuery(text: string): void {
