@@ -275,10 +275,12 @@ export function ShopSearchPage({ repository }: ShopSearchPageProps): React.React
           </View>
         ))}
         {state._isLoadingMore || state._loadMoreErrorMessage !== null ? (
-          <_SearchLoadMoreFooter
+          <ShopLoadMoreFooter
             loading={state._isLoadingMore}
             errorMessage={state._loadMoreErrorMessage}
+            fallbackLabel="加载更多商品失败"
             onRetry={() => void state._loadMoreProducts()}
+            testID="shop-search-load-more"
           />
         ) : null}
       </ScrollView>
@@ -361,20 +363,6 @@ export function ShopSearchPage({ repository }: ShopSearchPageProps): React.React
       </View>
       <View style={styles.body}>{resultBody()}</View>
     </View>
-  );
-}
-
-function _SearchLoadMoreFooter(props: {
-  loading: boolean;
-  errorMessage: string | null;
-  onRetry: () => void;
-}): React.ReactElement {
-  return (
-    <ShopLoadMoreFooter
-      {...props}
-      fallbackLabel="加载更多商品失败"
-      testID="shop-search-load-more"
-    />
   );
 }
 
