@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { RESET_SMS_CODE } from '../backend/routes/account';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../backend/seed';
-import { startHarness, type AppHarness } from './harness';
+import { startHarness, waitForToast, type AppHarness } from './harness';
 
 // The password reset from the login page: a code from the stand-in, a new password, and a
 // login with it.
@@ -26,13 +26,6 @@ async function passConsent(page: Page): Promise<void> {
   await page.getByText('个人信息保护指引').waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('app-toast')
-    .filter({ hasText: text })
-    .waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 /** Fills the login form and taps "登录"; the agreement toggle flips, so tick it only once. */
@@ -59,7 +52,7 @@ test(
 
       await page.getByTestId('forgot-password-phone-field').fill(DEMO_ACCOUNT);
       await page.getByTestId('forgot-password-verify-code-button').click();
-      await toast(page, '验证码已发送');
+      await waitForToast(page, '验证码已发送');
       assert.match(
         (await page.getByTestId('forgot-password-verify-code-button').innerText()).trim(),
         /^\d+s$/,
@@ -72,7 +65,7 @@ test(
       await page.waitForTimeout(300);
       await harness.screenshot('account_01_forgot_password');
       await page.getByTestId('forgot-password-submit').click();
-      await toast(page, '密码重置成功');
+      await waitForToast(page, '密码重置成功');
       await resetPage.waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('login-page').waitFor({ state: 'visible' });
 
@@ -80,7 +73,7 @@ test(
       assert.equal(user?.password, NEW_PASSWORD, 'the stand-in holds the new password');
 
       await logIn(page, DEMO_PASSWORD, true);
-      await toast(page, '账号或密码错误');
+      await waitForToast(page, '账号或密码错误');
 
       await logIn(page, NEW_PASSWORD, false);
       await page.getByTestId('nav-我的').waitFor({ state: 'visible', timeout: 20_000 });

@@ -179,3 +179,27 @@ export async function expectNoCriticalA11yViolations(page: Page, label: string):
   ]);
   throw new Error(`critical accessibility violations on ${label}:\n${lines.join('\n')}`);
 }
+
+/** Waits until a toast with [text] shows. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId('app-toast')
+    .filter({ hasText: text })
+    .waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** Waits until the topmost element with [key] shows. */
+export async function waitForShown(page: Page, key: string): Promise<void> {
+  await page.getByTestId(key).last().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Switches to the profile tab and waits for it. */
+export async function openProfileTab(page: Page): Promise<void> {
+  await page.getByTestId('nav-我的').click();
+  await waitForShown(page, 'home-page');
+}
+
+/** Taps the profile tab's menu entry titled [title]; the profile tab is showing. */
+export async function openProfileMenuItem(page: Page, title: string): Promise<void> {
+  await page.getByTestId('home-page').getByText(title, { exact: true }).click();
+}

@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultAvatarPng } from '../backend/avatar_image';
-import { loginToRoom, startHarness, type AppHarness } from './harness';
+import {
+  loginToRoom,
+  openProfileMenuItem,
+  openProfileTab,
+  startHarness,
+  waitForShown,
+  waitForToast,
+  type AppHarness,
+} from './harness';
 
 // The profile tab's settings and service pages: the version check and cache clearing, the
 // about page, the learning centre, the extract-data page, a feedback with a picture, and
@@ -20,24 +28,9 @@ after(async () => {
   await harness?.close();
 });
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('app-toast')
-    .filter({ hasText: text })
-    .waitFor({ state: 'visible', timeout: 10_000 });
-}
-
-async function shown(page: Page, key: string): Promise<void> {
-  await page.getByTestId(key).last().waitFor({ state: 'visible', timeout: 15_000 });
-}
-
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('home-page').getByRole('button', { name: '设置', exact: true }).click();
-  await shown(page, 'settings-page');
-}
-
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page.getByTestId('home-page').getByText(title, { exact: true }).click();
+  await waitForShown(page, 'settings-page');
 }
 
 async function back(page: Page, key: string): Promise<void> {
@@ -57,21 +50,20 @@ test(
     const page = await harness.openApp();
     try {
       await loginToRoom(page);
-      await page.getByTestId('nav-我的').click();
-      await shown(page, 'home-page');
+      await openProfileTab(page);
 
       await openSettings(page);
       const settings = page.getByTestId('settings-page');
       await settings.getByRole('button', { name: '当前版本', exact: true }).click();
-      await toast(page, '已是最新版本');
+      await waitForToast(page, '已是最新版本');
       await harness.screenshot('settings_01_page');
       await settings.getByRole('button', { name: '清除缓存', exact: true }).click();
-      await toast(page, '缓存已清除');
+      await waitForToast(page, '缓存已清除');
       await back(page, 'settings-back-button');
-      await shown(page, 'home-page');
+      await waitForShown(page, 'home-page');
 
-      await openMenuEntry(page, '关于我们');
-      await shown(page, 'about-us-page');
+      await openProfileMenuItem(page, '关于我们');
+      await waitForShown(page, 'about-us-page');
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="about-us-version"]')?.textContent === '版本号1.0.0',
@@ -81,25 +73,25 @@ test(
       await harness.screenshot('settings_02_about');
       await back(page, 'about-us-back-button');
 
-      await openMenuEntry(page, '学习中心');
-      await shown(page, 'learning-center-page');
+      await openProfileMenuItem(page, '学习中心');
+      await waitForShown(page, 'learning-center-page');
       await harness.screenshot('settings_03_learning_center');
       await page.getByTestId('learning-center-item-0').click();
-      await shown(page, 'learning-center-detail-page');
+      await waitForShown(page, 'learning-center-detail-page');
       assert.equal(
         await page.getByTestId('learning-center-detail-title').textContent(),
         '首页功能区介绍',
       );
       await back(page, 'agreement-back-button');
       await back(page, 'agreement-back-button');
-      await shown(page, 'home-page');
+      await waitForShown(page, 'home-page');
 
-      await openMenuEntry(page, '提取资料');
-      await shown(page, 'extract-data-page');
+      await openProfileMenuItem(page, '提取资料');
+      await waitForShown(page, 'extract-data-page');
       await back(page, 'agreement-back-button');
 
-      await openMenuEntry(page, '意见反馈');
-      await shown(page, 'feedback-page');
+      await openProfileMenuItem(page, '意见反馈');
+      await waitForShown(page, 'feedback-page');
       await page.getByTestId('feedback-content-field').fill('提现到账很快，希望多一些任务');
       await page.getByTestId('feedback-phone-field').fill('13800138000');
       const chooser = page.waitForEvent('filechooser');
@@ -111,18 +103,18 @@ test(
       assert.equal(await page.getByTestId('feedback-image-preview').count(), 1);
       await harness.screenshot('settings_04_feedback');
       await page.getByTestId('feedback-submit-button').click();
-      await shown(page, 'app-tips-dialog');
+      await waitForShown(page, 'app-tips-dialog');
       await page.getByTestId('app-tips-dialog').getByText('提交成功').waitFor();
       await page.getByTestId('app-tips-dialog-confirm').click();
       await page.getByTestId('feedback-page').waitFor({ state: 'detached', timeout: 10_000 });
-      await shown(page, 'home-page');
+      await waitForShown(page, 'home-page');
       assert.equal(await requestsTo('/api/upload/image'), 1);
       assert.equal(await requestsTo('/api/user/service/feedback'), 1);
 
       await openSettings(page);
       await page.getByTestId('settings-logout-button').click();
       await page.getByTestId('app-confirm-dialog-confirm').click();
-      await shown(page, 'login-page');
+      await waitForShown(page, 'login-page');
       assert.deepEqual(harness.pageErrors, []);
     } catch (error) {
       await harness.screenshot('settings_failure').catch(() => undefined);

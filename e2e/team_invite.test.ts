@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginToRoom, startHarness, type AppHarness } from './harness';
+import {
+  loginToRoom,
+  openProfileMenuItem,
+  openProfileTab,
+  startHarness,
+  waitForShown,
+  waitForToast,
+  type AppHarness,
+} from './harness';
 
 // Referral from the profile tab: the invitation poster (save, copy code, copy link), the
 // invitation page with its figures and reward rows, and the team page with its search.
@@ -18,23 +26,12 @@ after(async () => {
   await harness?.close();
 });
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('app-toast')
-    .filter({ hasText: text })
-    .waitFor({ state: 'visible', timeout: 10_000 });
-}
-
-async function shown(page: Page, key: string): Promise<void> {
-  await page.getByTestId(key).last().waitFor({ state: 'visible', timeout: 15_000 });
-}
-
 async function gone(page: Page, key: string): Promise<void> {
   await page.getByTestId(key).waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 async function posterShown(page: Page): Promise<void> {
-  await shown(page, 'invite-poster-image');
+  await waitForShown(page, 'invite-poster-image');
   await page.waitForFunction(
     () => {
       const img = document.querySelector('[data-testid="invite-poster-image"] img');
@@ -66,53 +63,52 @@ test(
     await harness.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     try {
       await loginToRoom(page);
-      await page.getByTestId('nav-我的').click();
-      await shown(page, 'home-page');
+      await openProfileTab(page);
 
       // The poster page straight from the profile.
       await page.getByTestId('button-立即邀请').last().click();
-      await shown(page, 'invite-friends-share-page');
+      await waitForShown(page, 'invite-friends-share-page');
       await posterShown(page);
       await page.getByTestId('invite-friends-share-copy-code-button').click();
-      await toast(page, '邀请码已复制');
+      await waitForToast(page, '邀请码已复制');
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'BV8K2Q');
       await page.getByTestId('invite-friends-share-copy-link-button').click();
-      await toast(page, '链接已复制');
+      await waitForToast(page, '链接已复制');
       assert.match(
         await page.evaluate(() => navigator.clipboard.readText()),
         /\/h5\/#\/register\?code=BV8K2Q$/,
       );
       await page.getByTestId('invite-friends-share-save-button').click();
-      await toast(page, '图片已保存到相册');
+      await waitForToast(page, '图片已保存到相册');
       await harness.screenshot('team_invite_01_poster');
       await page.getByTestId('invite-friends-share-back-button').click();
       await gone(page, 'invite-friends-share-page');
 
       // The invitation page from the menu.
-      await page.getByTestId('home-page').getByText('邀请好友', { exact: true }).click();
-      await shown(page, 'invite-friends-page');
-      await shown(page, 'invite-reward-task-1');
+      await openProfileMenuItem(page, '邀请好友');
+      await waitForShown(page, 'invite-friends-page');
+      await waitForShown(page, 'invite-reward-task-1');
       await page.getByText('12.00', { exact: true }).waitFor({ state: 'visible' });
       await page.getByText('直推好友提现10元，自己得2元', { exact: true }).waitFor();
-      await shown(page, 'invite-reward-task-3');
+      await waitForShown(page, 'invite-reward-task-3');
       await harness.screenshot('team_invite_02_invite_page');
       await page.getByTestId('invite-page-button-invite').click();
-      await shown(page, 'invite-friends-share-page');
+      await waitForShown(page, 'invite-friends-share-page');
       await posterShown(page);
       await page.getByTestId('invite-friends-share-back-button').click();
       await gone(page, 'invite-friends-share-page');
       await page.getByTestId('invite-page-button-withdraw').click();
-      await shown(page, 'withdraw-page');
+      await waitForShown(page, 'withdraw-page');
       await page.getByTestId('withdraw-back-button').click();
       await gone(page, 'withdraw-page');
       await page.getByTestId('invite-friends-back-button').click();
       await gone(page, 'invite-friends-page');
 
       // The team page and its search.
-      await page.getByTestId('home-page').getByText('我的团队', { exact: true }).click();
-      await shown(page, 'my-team-page');
-      await shown(page, 'my-team-stats-card');
-      await shown(page, 'my-team-member-0');
+      await openProfileMenuItem(page, '我的团队');
+      await waitForShown(page, 'my-team-page');
+      await waitForShown(page, 'my-team-stats-card');
+      await waitForShown(page, 'my-team-member-0');
       assert.deepEqual(await memberNames(page), ['139****2231', '阿杰', '186****0302']);
       await harness.screenshot('team_invite_03_team');
       await page.getByTestId('my-team-search-field').fill('阿杰');

@@ -3,21 +3,12 @@ import { createPublicKey, verify } from 'node:crypto';
 
 import devSettings from '../../dev_settings.json';
 import { httpRequest } from '../http_request';
-import { startBackend, type RunningBackend } from '../server';
+import { startRouteTestBackend } from './route_test_backend';
 import { apkPath, patchPath, releaseOfferFor, signedPatchText } from './app_update';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, dev: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = startRouteTestBackend({ issueToken: false });
 
 beforeEach(() => {
-  backend.state.reset();
   backend.state.switches.apkDownloadMs = 0;
 });
 

@@ -1,23 +1,8 @@
 /** @jest-environment node */
 import { httpRequest } from '../http_request';
-import { DEMO_ACCOUNT } from '../seed';
-import { startBackend, type RunningBackend } from '../server';
+import { startRouteTestBackend } from './route_test_backend';
 
-let backend: RunningBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, dev: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.state.reset();
-  token = backend.state.issueToken(DEMO_ACCOUNT).token;
-});
+const backend = startRouteTestBackend();
 
 type Envelope = { status: number; msg: string; data: unknown };
 
@@ -25,7 +10,7 @@ async function call(
   path: string,
   options: { body?: string; contentType?: string } = {},
 ): Promise<Envelope> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  const headers: Record<string, string> = { Authorization: `Bearer ${backend.token}` };
   if (options.contentType) headers['Content-Type'] = options.contentType;
   const reply = await httpRequest(`${backend.url}${path}`, { headers, body: options.body });
   return reply.json as Envelope;

@@ -1,30 +1,16 @@
 /** @jest-environment node */
 import { httpRequest } from '../http_request';
+import { startRouteTestBackend } from './route_test_backend';
 import { DEMO_ACCOUNT } from '../seed';
-import { startBackend, type RunningBackend } from '../server';
 import { taobaoStandInAuthorizationCode } from '../../platform/native/taobao_trade/taobao_trade_stand_in';
 import { TAOBAO_STAND_IN_CODE } from './shop';
 
-let backend: RunningBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, dev: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.state.reset();
-  token = backend.state.issueToken(DEMO_ACCOUNT).token;
-});
+const backend = startRouteTestBackend();
 
 type Envelope = { status: number; msg: string; data: Record<string, unknown> | null };
 
 async function call(path: string, body?: unknown): Promise<Envelope> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  const headers: Record<string, string> = { Authorization: `Bearer ${backend.token}` };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const reply = await httpRequest(`${backend.url}${path}`, {
     headers,
@@ -66,13 +52,13 @@ describe('the Taobao binding stand-in', () => {
     await call('/api/tbk/auth_callback_sdk', { code: TAOBAO_STAND_IN_CODE });
     expect(await isBound()).toBe(true);
     backend.state.reset();
-    token = backend.state.issueToken(DEMO_ACCOUNT).token;
+    backend.token = backend.state.issueToken(DEMO_ACCOUNT).token;
     expect(await isBound()).toBe(false);
   });
 
   it('lists a product whose coupon link is its click link', async () => {
     const reply = await httpRequest(`${backend.url}/api/tbk/ranking?limit=100&rank_type=hot`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { Authorization: `Bearer ${backend.token}` },
     });
     const list = (reply.json as { data: { list: Record<string, string>[] } }).data.list;
     expect(list.filter((p) => p.coupon_share_url === p.click_url)).toHaveLength(1);

@@ -1,30 +1,16 @@
 /** @jest-environment node */
 import { httpRequest } from '../http_request';
+import { startRouteTestBackend } from './route_test_backend';
 import { DEMO_ACCOUNT } from '../seed';
-import { startBackend, type RunningBackend } from '../server';
 import { MINI_PROGRAM_GH_ID, withdrawLedgerOf } from './withdraw';
 
-let backend: RunningBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, dev: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.state.reset();
-  token = backend.state.issueToken(DEMO_ACCOUNT).token;
-});
+const backend = startRouteTestBackend();
 
 type Envelope = { status: number; msg: string; data: Record<string, unknown> | null };
 
 async function call(path: string, body?: unknown): Promise<Envelope> {
   const reply = await httpRequest(`${backend.url}${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${backend.token}` },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   return reply.json as Envelope;

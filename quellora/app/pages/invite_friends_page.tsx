@@ -13,7 +13,7 @@ import {
 
 import { PageRoute, useBuildContext, type NavigatorState } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { AppText, Toast, w } from '@platform/ui';
+import { AppText, w } from '@platform/ui';
 import type { InviteRewardOverview, InviteRewardRecord } from '@core/invite/invite_reward_record';
 import {
   InviteRewardException,
@@ -23,6 +23,7 @@ import {
 import { AppHttpClient } from '@core/network/app_http_client';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { _InviteBackButton } from './invite_back_button';
+import { showOverviewLoadFailure, type OverviewPageState } from './overview_page_state';
 import { pushInviteFriendsSharePage } from './invite_friends_share_page';
 import { pushWithdrawPage } from './withdraw_page';
 
@@ -32,11 +33,7 @@ import hero from '@assets/images/invite_friends/hero.png';
 import infoCardBackground from '@assets/images/invite_friends/info_card_bg.png';
 import shareActionButton from '@assets/images/invite_friends/share_action_button.webp';
 
-interface InvitePageState {
-  overview: InviteRewardOverview | null;
-  isLoading: boolean;
-  errorMessage: string | null;
-}
+type InvitePageState = OverviewPageState<InviteRewardOverview>;
 
 /** A figure: the trimmed value, else "--" while loading, else [fallback]. */
 function _displayMetric(value: string | undefined, isLoading: boolean, fallback: string): string {
@@ -62,15 +59,7 @@ export function InviteFriendsPage(): React.ReactElement {
 
   const handleLoadFailure = (message: string) => {
     if (!context.mounted) return;
-    const page = state.current;
-    if (page.overview === null) {
-      state.current = { ...page, isLoading: false, errorMessage: message };
-      rebuild();
-      return;
-    }
-    state.current = { ...page, isLoading: false };
-    rebuild();
-    Toast.show(message);
+    showOverviewLoadFailure(state, message, rebuild);
   };
 
   const loadInviteOverview = async (): Promise<void> => {

@@ -13,21 +13,18 @@ import {
 
 import { useBuildContext } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { AppText, AppTextInput, Toast } from '@platform/ui';
+import { AppText, AppTextInput } from '@platform/ui';
 import { AppHttpClient } from '@core/network/app_http_client';
 import type { TeamOverview } from '@core/team/team_member';
 import { TeamService, TeamServiceException, teamOverviewFailed } from '@core/team/team_service';
 import { AppTopBar } from '../widgets/app_top_bar';
 import { EmptyState } from '../widgets/empty_state';
 import { _MyTeamBackground, _TeamMemberCard, _TeamSummaryCard } from './my_team_widgets';
+import { showOverviewLoadFailure, type OverviewPageState } from './overview_page_state';
 
 export const searchDebounceMs = 350;
 
-interface TeamPageState {
-  overview: TeamOverview | null;
-  isLoading: boolean;
-  errorMessage: string | null;
-}
+type TeamPageState = OverviewPageState<TeamOverview>;
 
 /** The people the user has brought in: reward totals, head counts and a searchable list. */
 export function MyTeamPage(): React.ReactElement {
@@ -47,15 +44,7 @@ export function MyTeamPage(): React.ReactElement {
 
   const handleLoadFailure = (message: string, token: number) => {
     if (!context.mounted || token !== requestCounter.current) return;
-    const page = state.current;
-    if (page.overview === null) {
-      state.current = { ...page, isLoading: false, errorMessage: message };
-      rebuild();
-      return;
-    }
-    state.current = { ...page, isLoading: false };
-    rebuild();
-    Toast.show(message);
+    showOverviewLoadFailure(state, message, rebuild);
   };
 
   const loadTeamOverview = async (): Promise<void> => {

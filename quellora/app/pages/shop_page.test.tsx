@@ -5,7 +5,7 @@ import { w } from '@platform/ui';
 import { ShopPage } from './shop_page';
 import { _featuredRewardText, _usesLongSelectedImage } from './shop_page_sections';
 import {
-  FakeShopRepository,
+  setUpShopListTests,
   category,
   deferred,
   productIds,
@@ -21,24 +21,15 @@ import { ShopProductPage } from '@core/shop/shop_models';
 
 jest.mock('./shop_product_open', () => ({ openShopProductDetail: jest.fn() }));
 
-let repository: FakeShopRepository;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  repository = new FakeShopRepository();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const shop = setUpShopListTests();
 
 async function open(): Promise<void> {
-  renderPage(() => <ShopPage repository={repository} />);
+  renderPage(() => <ShopPage repository={shop.repository} />);
   await settle();
 }
 
 const rows = () => screen.queryAllByTestId(/^\d+$/).map((row) => row.props.testID as string);
-const pageCalls = () => repository.productCalls.map((call) => call.page);
+const pageCalls = () => shop.repository.productCalls.map((call) => call.page);
 // 600-high view over 3000 of content: the end is at 2400.
 const nearEnd = (remaining: number) => scrollTo('shop-page-scroll', 2400 - remaining);
 
@@ -46,17 +37,17 @@ describe('ShopPage start', () => {
   it('shows the progress box and empty featured cards until the answers come', async () => {
     const categories = deferred<ReturnType<typeof category>[]>();
     const hot = deferred<ShopProductPage>();
-    repository.categories = () => categories.promise;
-    repository.ranking = ({ rankType }) =>
+    shop.repository.categories = () => categories.promise;
+    shop.repository.ranking = ({ rankType }) =>
       rankType === 'hot' ? hot.promise : productPage(['c1', 'c2', 'c3'], 3);
-    repository.products = () => productPage(productIds(1, 10), 30);
+    shop.repository.products = () => productPage(productIds(1, 10), 30);
     await open();
 
     expect(screen.getByTestId('shop-products-loading')).toBeTruthy();
     expect(screen.getByTestId('shop-featured-0').props.accessibilityLabel).toBe('精品必推');
     expect(screen.getByTestId('shop-featured-1').props.accessibilityLabel).toBe('榜单跟推');
     expect(screen.queryByText('1元')).toBeNull();
-    expect(repository.rankingCalls).toEqual([
+    expect(shop.repository.rankingCalls).toEqual([
       { limit: 20, rankType: 'hot' },
       { limit: 10, rankType: 'commission' },
     ]);
@@ -64,7 +55,7 @@ describe('ShopPage start', () => {
     categories.resolve([category('7', '女装'), category('8', '鞋')]);
     hot.resolve(productPage(['h1'], 1));
     await settle();
-    expect(repository.productCalls).toEqual([
+    expect(shop.repository.productCalls).toEqual([
       { keyword: '', page: 1, categoryId: '7', sort: undefined },
     ]);
     expect(rows()).toEqual(productIds(1, 10));
@@ -76,31 +67,32 @@ describe('ShopPage start', () => {
   });
 
   it('shows a category failure and reloads categories and products on retry', async () => {
-    repository.categories = (call) => (call === 1 ? shopFailure('分类出错了') : [category('3')]);
-    repository.products = () => productPage(['9'], 1);
+    shop.repository.categories = (call) =>
+      call === 1 ? shopFailure('分类出错了') : [category('3')];
+    shop.repository.products = () => productPage(['9'], 1);
     await open();
     expect(screen.getByText('分类出错了')).toBeTruthy();
     expect(screen.queryByTestId(/^shop-category-\d/)).toBeNull();
-    expect(repository.productCalls).toEqual([]);
+    expect(shop.repository.productCalls).toEqual([]);
 
     fireEvent.press(screen.getByTestId('shop-retry-button'));
     await settle();
-    expect(repository.categoryCalls).toBe(2);
-    expect(repository.productCalls.map((call) => call.categoryId)).toEqual(['3']);
+    expect(shop.repository.categoryCalls).toBe(2);
+    expect(shop.repository.productCalls.map((call) => call.categoryId)).toEqual(['3']);
     expect(rows()).toEqual(['9']);
   });
 
   it('asks products without a category when there are none', async () => {
-    repository.categories = () => [];
-    repository.products = () => productPage([], 0);
+    shop.repository.categories = () => [];
+    shop.repository.products = () => productPage([], 0);
     await open();
-    expect(repository.productCalls[0]?.categoryId).toBeNull();
+    expect(shop.repository.productCalls[0]?.categoryId).toBeNull();
     expect(screen.queryByTestId(/^shop-category-\d/)).toBeNull();
     expect(screen.getByText('暂无相关商品')).toBeTruthy();
   });
 
   it('falls back to "加载小铺失败，请稍后重试" for a blank failure', async () => {
-    repository.products = () => shopFailure('  ');
+    shop.repository.products = () => shopFailure('  ');
     await open();
     expect(screen.getByText('加载小铺失败，请稍后重试')).toBeTruthy();
   });
@@ -111,25 +103,26 @@ describe('ShopPage categories', () => {
     ['kept when it still exists', [category('1'), category('2')], '2'],
     ['given up for the first when it vanished', [category('5'), category('1')], '5'],
   ])('a selected category is %s after a refresh', async (_name, refreshed, expected) => {
-    repository.categories = (call) => (call === 1 ? [category('1'), category('2')] : refreshed);
-    repository.products = ({ categoryId }) => productPage([`${categoryId}0`], 1);
+    shop.repository.categories = (call) =>
+      call === 1 ? [category('1'), category('2')] : refreshed;
+    shop.repository.products = ({ categoryId }) => productPage([`${categoryId}0`], 1);
     await open();
     fireEvent.press(screen.getByTestId('shop-category-2'));
     await settle();
     await pullToRefresh('shop-page-scroll');
     await settle();
-    expect(repository.productCalls.at(-1)?.categoryId).toBe(expected);
+    expect(shop.repository.productCalls.at(-1)?.categoryId).toBe(expected);
     expect(rows()).toEqual([`${expected}0`]);
   });
 
   it('sends nothing for the selected category and keeps only the newest answer', async () => {
     const slow = deferred<ShopProductPage>();
-    repository.categories = () => [category('1'), category('2'), category('3')];
-    repository.products = ({ categoryId }) =>
+    shop.repository.categories = () => [category('1'), category('2'), category('3')];
+    shop.repository.products = ({ categoryId }) =>
       categoryId === '2' ? slow.promise : productPage([`${categoryId}0`], 1);
     await open();
     fireEvent.press(screen.getByTestId('shop-category-1'));
-    expect(repository.productCalls).toHaveLength(1);
+    expect(shop.repository.productCalls).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('shop-category-2'));
     fireEvent.press(screen.getByTestId('shop-category-3'));
@@ -141,9 +134,9 @@ describe('ShopPage categories', () => {
 
   it('keeps loading more after a category tap overtakes a pull-to-refresh', async () => {
     const refreshCategories = deferred<ReturnType<typeof category>[]>();
-    repository.categories = (call) =>
+    shop.repository.categories = (call) =>
       call === 1 ? [category('1'), category('2')] : refreshCategories.promise;
-    repository.products = ({ categoryId, page }) =>
+    shop.repository.products = ({ categoryId, page }) =>
       productPage(productIds(page * 100, 10), categoryId === '2' ? 25 : 10, page);
     await open();
     await pullToRefresh('shop-page-scroll');
@@ -156,7 +149,7 @@ describe('ShopPage categories', () => {
     expect(rows()).toEqual(productIds(100, 10));
     nearEnd(10);
     await settle();
-    expect(repository.productCalls.at(-1)).toMatchObject({ categoryId: '2', page: 2 });
+    expect(shop.repository.productCalls.at(-1)).toMatchObject({ categoryId: '2', page: 2 });
   });
 
   it.each([
@@ -173,7 +166,7 @@ describe('ShopPage categories', () => {
 
 describe('ShopPage paging', () => {
   it('asks no page 2 when the first page holds the total', async () => {
-    repository.products = () => productPage(productIds(1, 10), 10);
+    shop.repository.products = () => productPage(productIds(1, 10), 10);
     await open();
     nearEnd(0);
     scrollTo('shop-page-scroll', 2500);
@@ -182,7 +175,7 @@ describe('ShopPage paging', () => {
   });
 
   it('asks page 2 within 240 width units of the end, and stops when a page adds nothing', async () => {
-    repository.products = ({ page }) =>
+    shop.repository.products = ({ page }) =>
       page === 3
         ? productPage(productIds(11, 10), 25, 3)
         : productPage(productIds(page * 10 - 9, 10), 25, page);
@@ -208,7 +201,7 @@ describe('ShopPage paging', () => {
   });
 
   it('ignores scrolling up near the end', async () => {
-    repository.products = () => productPage(productIds(1, 10), 25);
+    shop.repository.products = () => productPage(productIds(1, 10), 25);
     await open();
     nearEnd(10);
     await settle();
@@ -220,7 +213,7 @@ describe('ShopPage paging', () => {
 
   it('shows "加载失败，点击重试" under the rows and asks the same page again', async () => {
     let failNext = true;
-    repository.products = ({ page }) => {
+    shop.repository.products = ({ page }) => {
       if (page === 2 && failNext) {
         failNext = false;
         return shopFailure('第二页失败');
@@ -242,7 +235,7 @@ describe('ShopPage paging', () => {
 
 describe('ShopPage featured row', () => {
   it('empties only the card whose ranking failed', async () => {
-    repository.ranking = ({ rankType }) =>
+    shop.repository.ranking = ({ rankType }) =>
       rankType === 'hot' ? shopFailure('x') : productPage(['c1', 'c2'], 2);
     await open();
     expect(within(screen.getByTestId('shop-featured-0')).queryAllByText('1元')).toHaveLength(0);
@@ -259,12 +252,12 @@ describe('ShopPage featured row', () => {
   });
 
   it('opens the featured and ranking pages from the cards and their more areas', async () => {
-    repository.ranking = () => productPage([], 0);
+    shop.repository.ranking = () => productPage([], 0);
     await open();
     fireEvent.press(screen.getByTestId('shop-featured-0-more'));
     await settle();
     expect(screen.getByTestId('shop-featured-recommendation-page')).toBeTruthy();
-    expect(repository.rankingCalls.at(-1)).toEqual({ limit: 20, rankType: 'hot' });
+    expect(shop.repository.rankingCalls.at(-1)).toEqual({ limit: 20, rankType: 'hot' });
   });
 });
 
@@ -273,7 +266,7 @@ describe('ShopPage rows', () => {
     const { openShopProductDetail } = jest.requireMock('./shop_product_open') as {
       openShopProductDetail: jest.Mock;
     };
-    repository.products = () => new ShopProductPage([shopProduct('88')], 1, 1);
+    shop.repository.products = () => new ShopProductPage([shopProduct('88')], 1, 1);
     await open();
     fireEvent.press(screen.getByTestId('88'));
     fireEvent.press(screen.getByTestId('88-action'));
@@ -281,6 +274,6 @@ describe('ShopPage rows', () => {
     const [first, second] = openShopProductDetail.mock.calls as unknown[][];
     expect(first?.[1]).toBe(second?.[1]);
     expect((first?.[1] as { itemId: string }).itemId).toBe('88');
-    expect(first?.[2]).toBe(repository);
+    expect(first?.[2]).toBe(shop.repository);
   });
 });

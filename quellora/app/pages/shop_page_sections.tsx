@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { AppText, spMin, w } from '@platform/ui';
 import type { ShopCategory, ShopFeaturedGroup, ShopFeaturedItem } from '@core/shop/shop_models';
 import { ShopLabelTag, ShopNetworkImage } from '../widgets/shop_product_list_item';
+import { ShopSearchButton } from '../widgets/shop_search_button';
 import { StrokeText } from '../widgets/stroke_text';
 
 import categorySelectedLong from '@assets/images/shop/shop_slice_category_selected_long.webp';
@@ -34,27 +35,7 @@ export function _ShopSearchField({ onSubmit }: { onSubmit: () => void }): React.
       <AppText numberOfLines={1} style={[styles.searchHint, { fontSize: spMin(14) }]}>
         搜索商品
       </AppText>
-      <_ShopSearchButton onTap={onSubmit} />
-    </Pressable>
-  );
-}
-
-function _ShopSearchButton({ onTap }: { onTap: () => void }): React.ReactElement {
-  return (
-    <Pressable
-      onPress={onTap}
-      style={[styles.searchButton, { width: w(62), height: w(36) }]}
-      testID="shop-search-button"
-    >
-      <Image source={categorySelectedLong} contentFit="fill" style={StyleSheet.absoluteFill} />
-      <StrokeText
-        text="搜索"
-        strokeColor={outlinePurple}
-        fontSize={spMin(15)}
-        strokeWidth={2}
-        fillColor="#FFFFFF"
-        fontWeight="700"
-      />
+      <ShopSearchButton onTap={onSubmit} height={36} strokeWidth={2} testID="shop-search-button" />
     </Pressable>
   );
 }
@@ -231,7 +212,6 @@ export function _ShopCategoryBar({
 const styles = StyleSheet.create({
   searchField: { flexDirection: 'row', alignItems: 'center' },
   searchHint: { flex: 1, marginLeft: 6, color: '#A4A4A8' },
-  searchButton: { alignItems: 'center', justifyContent: 'center' },
   featuredRow: { flexDirection: 'row' },
   card: { flex: 1, overflow: 'hidden' },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

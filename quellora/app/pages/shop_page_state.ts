@@ -1,12 +1,17 @@
 import {
   ShopFeaturedGroup,
   ShopFeaturedItem,
-  appendUniqueShopProducts,
   type ShopCategory,
   type ShopProduct,
   type ShopProductPage,
 } from '@core/shop/shop_models';
 import type { ShopRepository } from '@core/shop/shop_repository';
+import {
+  appendedProductPage,
+  firstProductPage,
+  runCurrentLoad,
+  type ShopProductPaging,
+} from './shop_list_loads';
 
 /** The shop tab's fixed content. */
 export class ShopPageContent {
@@ -82,10 +87,10 @@ export class _ShopPageState {
     return this._mounted && requestId === this._requestId;
   }
 
-  private _applyFirstPage(products: readonly ShopProduct[], page: number, total: number): void {
-    this._products = products;
-    this._page = page;
-    this._hasMore = products.length > 0 && products.length < total;
+  private _applyPaging(paging: ShopProductPaging): void {
+    this._products = paging.products;
+    this._page = paging.page;
+    this._hasMore = paging.hasMore;
   }
 
   async _loadInitialContent(): Promise<void> {
@@ -100,32 +105,29 @@ export class _ShopPageState {
       this._page = 0;
       this._products = [];
     });
-    try {
-      const categories = await this.repository.fetchCategories();
-      const current = this._selectedCategoryId;
-      const chosen =
-        current !== null && categories.some((category) => category.id === current)
-          ? current
-          : (categories[0]?.id ?? null);
-      const page = await this.repository.fetchProducts('', 1, { categoryId: chosen });
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => {
-        this._categories = categories;
-        this._selectedCategoryId = chosen;
-        this._applyFirstPage(page.products, page.page, page.total);
-      });
-    } catch (error) {
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => {
-        this._loadErrorMessage = _errorMessage(error);
-      });
-    } finally {
-      if (this._isCurrent(requestId)) {
-        this.setState(() => {
-          this._isLoading = false;
-        });
-      }
-    }
+    await runCurrentLoad(
+      () => this._isCurrent(requestId),
+      async () => {
+        const categories = await this.repository.fetchCategories();
+        const current = this._selectedCategoryId;
+        const chosen =
+          current !== null && categories.some((category) => category.id === current)
+            ? current
+            : (categories[0]?.id ?? null);
+        const page = await this.repository.fetchProducts('', 1, { categoryId: chosen });
+        return { categories, chosen, page };
+      },
+      {
+        apply: ({ categories, chosen, page }) =>
+          this.setState(() => {
+            this._categories = categories;
+            this._selectedCategoryId = chosen;
+            this._applyPaging(firstProductPage(page));
+          }),
+        fail: (error) => this.setState(() => (this._loadErrorMessage = _errorMessage(error))),
+        settle: () => this.setState(() => (this._isLoading = false)),
+      },
+    );
   }
 
   _selectCategory(id: string): void {
@@ -149,24 +151,15 @@ export class _ShopPageState {
       this._page = 0;
       this._products = [];
     });
-    try {
-      const page = await this.repository.fetchProducts('', 1, {
-        categoryId: this._selectedCategoryId,
-      });
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => this._applyFirstPage(page.products, page.page, page.total));
-    } catch (error) {
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => {
-        this._loadErrorMessage = _errorMessage(error);
-      });
-    } finally {
-      if (this._isCurrent(requestId)) {
-        this.setState(() => {
-          this._isLoadingProducts = false;
-        });
-      }
-    }
+    await runCurrentLoad(
+      () => this._isCurrent(requestId),
+      () => this.repository.fetchProducts('', 1, { categoryId: this._selectedCategoryId }),
+      {
+        apply: (page) => this.setState(() => this._applyPaging(firstProductPage(page))),
+        fail: (error) => this.setState(() => (this._loadErrorMessage = _errorMessage(error))),
+        settle: () => this.setState(() => (this._isLoadingProducts = false)),
+      },
+    );
   }
 
   async _loadMoreProducts(): Promise<void> {
@@ -181,27 +174,18 @@ export class _ShopPageState {
       this._isLoadingMore = true;
       this._loadMoreErrorMessage = null;
     });
-    try {
-      const page = await this.repository.fetchProducts('', nextPage, { categoryId });
-      if (!this._isCurrent(requestId)) return;
-      const merged = appendUniqueShopProducts(previous, page.products);
-      this.setState(() => {
-        this._products = merged;
-        this._page = nextPage;
-        this._hasMore = merged.length > previous.length && merged.length < page.total;
-      });
-    } catch (error) {
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => {
-        this._loadMoreErrorMessage = _errorMessage(error);
-      });
-    } finally {
-      if (this._isCurrent(requestId)) {
-        this.setState(() => {
-          this._isLoadingMore = false;
-        });
-      }
-    }
+    await runCurrentLoad(
+      () => this._isCurrent(requestId),
+      () => this.repository.fetchProducts('', nextPage, { categoryId }),
+      {
+        apply: (page) => {
+          const paging = appendedProductPage(previous, nextPage, page);
+          this.setState(() => this._applyPaging(paging));
+        },
+        fail: (error) => this.setState(() => (this._loadMoreErrorMessage = _errorMessage(error))),
+        settle: () => this.setState(() => (this._isLoadingMore = false)),
+      },
+    );
   }
 
   async _loadFeaturedRankingItems(): Promise<void> {

@@ -1,9 +1,12 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
+  StatusBar,
   StyleSheet,
   View,
 } from 'react-native';
@@ -14,10 +17,14 @@ import { AppTheme } from '@config/app_theme';
 import { appendUniqueShopProducts, type ShopProduct } from '@core/shop/shop_models';
 import type { ShopRepository } from '@core/shop/shop_repository';
 import { EmptyState } from '../widgets/empty_state';
+import { ShopLoadMoreFooter } from '../widgets/shop_load_more_footer';
 import { ShopProductListItem } from '../widgets/shop_product_list_item';
+import { runCurrentLoad } from './shop_list_loads';
 import { useLoadMoreTrigger } from './shop_load_more';
 import { shopFailureText } from './shop_page_state';
 import { openShopProductDetail } from './shop_product_open';
+
+import backIcon from '@assets/images/common/back_icon.webp';
 
 // The ranking and featured pages are one list screen; this table holds what differs.
 
@@ -33,6 +40,7 @@ export interface RankingListSettings {
   distanceUnit: 'width' | 'height';
   listKey: string;
   rowKeyPrefix: string;
+  footerKey: string;
 }
 
 export const rankingListSettings: RankingListSettings = {
@@ -45,6 +53,7 @@ export const rankingListSettings: RankingListSettings = {
   distanceUnit: 'height',
   listKey: 'shop-ranking-scroll',
   rowKeyPrefix: 'shop-ranking-',
+  footerKey: 'shop-ranking-load-more',
 };
 
 export const featuredListSettings: RankingListSettings = {
@@ -57,6 +66,7 @@ export const featuredListSettings: RankingListSettings = {
   distanceUnit: 'width',
   listKey: 'shop-featured-recommendation-scroll',
   rowKeyPrefix: 'shop-featured-',
+  footerKey: 'shop-featured-recommendation-load-more',
 };
 
 /** A ranking list's state: it asks for ever longer rankings from the top. */
@@ -107,22 +117,24 @@ export class _RankingListState {
       this.limit = first;
       this.products = [];
     });
-    try {
-      const page = await this.repository.fetchRanking(first, this.settings.rankType);
-      if (!this.isCurrent(requestId)) return;
-      const count = page.products.length;
-      this.setState(() => {
-        this.products = page.products;
-        this.hasMore = count > 0 && (page.total > count || count >= first);
-      });
-    } catch (error) {
-      if (!this.isCurrent(requestId)) return;
-      this.setState(() => {
-        this.errorMessage = shopFailureText(error, this.settings.loadFailedText);
-      });
-    } finally {
-      if (this.isCurrent(requestId)) this.setState(() => (this.loading = false));
-    }
+    await runCurrentLoad(
+      () => this.isCurrent(requestId),
+      () => this.repository.fetchRanking(first, this.settings.rankType),
+      {
+        apply: (page) => {
+          const count = page.products.length;
+          this.setState(() => {
+            this.products = page.products;
+            this.hasMore = count > 0 && (page.total > count || count >= first);
+          });
+        },
+        fail: (error) =>
+          this.setState(() => {
+            this.errorMessage = shopFailureText(error, this.settings.loadFailedText);
+          }),
+        settle: () => this.setState(() => (this.loading = false)),
+      },
+    );
   }
 
   async _loadMoreProducts(): Promise<void> {
@@ -134,25 +146,27 @@ export class _RankingListState {
       this.loadingMore = true;
       this.loadMoreErrorMessage = null;
     });
-    try {
-      const page = await this.repository.fetchRanking(newLimit, this.settings.rankType);
-      if (!this.isCurrent(requestId)) return;
-      const merged = appendUniqueShopProducts(previous, page.products);
-      this.setState(() => {
-        this.products = merged;
-        this.limit = newLimit;
-        this.hasMore =
-          merged.length > previous.length &&
-          (page.total > merged.length || page.products.length >= newLimit);
-      });
-    } catch (error) {
-      if (!this.isCurrent(requestId)) return;
-      this.setState(() => {
-        this.loadMoreErrorMessage = shopFailureText(error, this.settings.loadMoreFailedText);
-      });
-    } finally {
-      if (this.isCurrent(requestId)) this.setState(() => (this.loadingMore = false));
-    }
+    await runCurrentLoad(
+      () => this.isCurrent(requestId),
+      () => this.repository.fetchRanking(newLimit, this.settings.rankType),
+      {
+        apply: (page) => {
+          const merged = appendUniqueShopProducts(previous, page.products);
+          this.setState(() => {
+            this.products = merged;
+            this.limit = newLimit;
+            this.hasMore =
+              merged.length > previous.length &&
+              (page.total > merged.length || page.products.length >= newLimit);
+          });
+        },
+        fail: (error) =>
+          this.setState(() => {
+            this.loadMoreErrorMessage = shopFailureText(error, this.settings.loadMoreFailedText);
+          }),
+        settle: () => this.setState(() => (this.loadingMore = false)),
+      },
+    );
   }
 
   _setQuery(text: string): void {
@@ -181,17 +195,7 @@ export function useRankingList(
 const progressColor = AppTheme.light.colors.progress;
 
 /** The list body of a ranking page: spinner, inline error, empty state or rows. */
-export function RankingProductsBody({
-  state,
-  footer,
-}: {
-  state: _RankingListState;
-  footer: (props: {
-    loading: boolean;
-    errorMessage: string | null;
-    onRetry: () => void;
-  }) => React.ReactElement;
-}): React.ReactElement {
+export function RankingProductsBody({ state }: { state: _RankingListState }): React.ReactElement {
   const context = useBuildContext();
   const { settings } = state;
   const distance = settings.distanceUnit === 'width' ? w(240) : h(240);
@@ -251,18 +255,90 @@ export function RankingProductsBody({
           />
         </View>
       ))}
-      {state.loadingMore || state.loadMoreErrorMessage !== null
-        ? footer({
-            loading: state.loadingMore,
-            errorMessage: state.loadMoreErrorMessage,
-            onRetry: () => void state._loadMoreProducts(),
-          })
-        : null}
+      {state.loadingMore || state.loadMoreErrorMessage !== null ? (
+        <ShopLoadMoreFooter
+          loading={state.loadingMore}
+          errorMessage={state.loadMoreErrorMessage}
+          fallbackLabel={settings.footerLabel}
+          onRetry={() => void state._loadMoreProducts()}
+          testID={settings.footerKey}
+        />
+      ) : null}
     </ScrollView>
   );
 }
 
+export function _RankingBackButton({
+  onPress,
+  testID = 'shop-ranking-back',
+}: {
+  onPress: () => void;
+  testID?: string;
+}): React.ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回小铺"
+      onPress={onPress}
+      style={styles.back}
+      testID={testID}
+    >
+      <Image source={backIcon} contentFit="contain" style={styles.backIcon} />
+    </Pressable>
+  );
+}
+
+/**
+ * A ranking page: [header] above the list, and over it a see-through bar with the back
+ * button and [barContent].
+ */
+export function RankingListScaffold({
+  state,
+  testID,
+  backTestID,
+  backgroundColor,
+  header,
+  barContent,
+}: {
+  state: _RankingListState;
+  testID: string;
+  backTestID?: string;
+  backgroundColor: string;
+  header: React.ReactNode;
+  barContent?: React.ReactNode;
+}): React.ReactElement {
+  const context = useBuildContext();
+  const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+  return (
+    <View style={[styles.page, { backgroundColor }]} testID={testID}>
+      {header}
+      <View style={styles.body}>
+        <RankingProductsBody state={state} />
+      </View>
+      <View style={[styles.appBar, { top }]}>
+        <View style={styles.leading}>
+          <_RankingBackButton onPress={() => context.navigator.maybePop()} testID={backTestID} />
+        </View>
+        {barContent}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  appBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { width: 76, paddingLeft: 16, paddingVertical: 8 },
+  back: { width: 44, height: 40, justifyContent: 'center' },
+  backIcon: { width: 22, height: 22 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
   errorText: { fontSize: 14, color: '#5D5D5D', textAlign: 'center', paddingHorizontal: 24 },
   textButton: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },

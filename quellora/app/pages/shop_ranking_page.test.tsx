@@ -5,7 +5,7 @@ import { ShopProductPage } from '@core/shop/shop_models';
 import { ShopFeaturedRecommendationPage } from './shop_featured_recommendation_page';
 import { ShopRankingPage } from './shop_ranking_page';
 import {
-  FakeShopRepository,
+  setUpShopListTests,
   deferred,
   productIds,
   productPage,
@@ -19,25 +19,16 @@ import {
 
 jest.mock('./shop_product_open', () => ({ openShopProductDetail: jest.fn() }));
 
-let repository: FakeShopRepository;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  repository = new FakeShopRepository();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+const shop = setUpShopListTests();
 
 const pages = {
   ranking: {
-    render: () => <ShopRankingPage repository={repository} />,
+    render: () => <ShopRankingPage repository={shop.repository} />,
     list: 'shop-ranking-scroll',
     prefix: 'shop-ranking-',
   },
   featured: {
-    render: () => <ShopFeaturedRecommendationPage repository={repository} />,
+    render: () => <ShopFeaturedRecommendationPage repository={shop.repository} />,
     list: 'shop-featured-recommendation-scroll',
     prefix: 'shop-featured-',
   },
@@ -48,7 +39,7 @@ async function open(kind: keyof typeof pages = 'ranking'): Promise<void> {
   await settle();
 }
 
-const limits = () => repository.rankingCalls.map((call) => call.limit);
+const limits = () => shop.repository.rankingCalls.map((call) => call.limit);
 const rows = (kind: keyof typeof pages = 'ranking') => {
   const prefix = pages[kind].prefix;
   return screen
@@ -70,12 +61,12 @@ function honouring(count: number) {
 
 describe('ShopRankingPage', () => {
   it('grows the limit by 10 until the total is reached', async () => {
-    repository.ranking = honouring(35);
+    shop.repository.ranking = honouring(35);
     await open();
     for (let i = 0; i < 5; i += 1) await toEnd();
     expect(limits()).toEqual([10, 20, 30, 40]);
     expect(rows()).toEqual(productIds(1, 35));
-    expect(repository.rankingCalls.every((call) => call.rankType === 'commission')).toBe(true);
+    expect(shop.repository.rankingCalls.every((call) => call.rankType === 'commission')).toBe(true);
   });
 
   it.each<[string, number[], (call: { limit: number }) => ShopProductPage]>([
@@ -91,7 +82,7 @@ describe('ShopRankingPage', () => {
         ),
     ],
   ])('with %s asks the limits %j', async (_name, expected, ranking) => {
-    repository.ranking = ranking;
+    shop.repository.ranking = ranking;
     await open();
     await toEnd();
     await toEnd();
@@ -99,7 +90,7 @@ describe('ShopRankingPage', () => {
   });
 
   it('appends the new products of a longer answer in its order', async () => {
-    repository.ranking = ({ limit }) =>
+    shop.repository.ranking = ({ limit }) =>
       limit === 10
         ? productPage(productIds(1, 10), 50)
         : productPage(
@@ -112,7 +103,7 @@ describe('ShopRankingPage', () => {
   });
 
   it('filters the loaded titles without a request and blocks loading more without matches', async () => {
-    repository.ranking = () =>
+    shop.repository.ranking = () =>
       new ShopProductPage(
         [
           shopProduct('1', { title: 'abc 耳机' }),
@@ -138,8 +129,8 @@ describe('ShopRankingPage', () => {
 
   it('drops a load-more overtaken by a pull-to-refresh', async () => {
     const longer = deferred<ShopProductPage>();
-    repository.ranking = ({ limit }) =>
-      limit === 20 && repository.rankingCalls.length === 2
+    shop.repository.ranking = ({ limit }) =>
+      limit === 20 && shop.repository.rankingCalls.length === 2
         ? longer.promise
         : honouring(40)({ limit });
     await open();
@@ -153,16 +144,17 @@ describe('ShopRankingPage', () => {
   });
 
   it('shows a first-load failure with "重试", and a load-more failure in the footer', async () => {
-    repository.ranking = () => shopFailure(' ');
+    shop.repository.ranking = () => shopFailure(' ');
     await open();
     expect(screen.getByText('加载榜单商品失败，请稍后重试')).toBeTruthy();
-    repository.ranking = ({ limit }) => (limit === 20 ? shopFailure('') : honouring(40)({ limit }));
+    shop.repository.ranking = ({ limit }) =>
+      limit === 20 ? shopFailure('') : honouring(40)({ limit });
     fireEvent.press(screen.getByTestId('shop-ranking-scroll-retry'));
     await settle();
     await toEnd();
     const retry = screen.getByTestId('shop-ranking-load-more-retry');
     expect(retry.props.accessibilityLabel).toBe('加载更多榜单商品失败，请稍后重试');
-    repository.ranking = honouring(40);
+    shop.repository.ranking = honouring(40);
     await toEnd();
     expect(limits()).toEqual([10, 10, 20, 20]);
     expect(rows()).toHaveLength(20);
@@ -171,12 +163,12 @@ describe('ShopRankingPage', () => {
 
 describe('ShopFeaturedRecommendationPage', () => {
   it('asks "hot" with 20, then 40 and 60', async () => {
-    repository.ranking = honouring(100);
+    shop.repository.ranking = honouring(100);
     await open('featured');
     expect(screen.getByText('精选商品')).toBeTruthy();
     await toEnd('featured');
     await toEnd('featured');
-    expect(repository.rankingCalls).toEqual([
+    expect(shop.repository.rankingCalls).toEqual([
       { limit: 20, rankType: 'hot' },
       { limit: 40, rankType: 'hot' },
       { limit: 60, rankType: 'hot' },
@@ -185,7 +177,7 @@ describe('ShopFeaturedRecommendationPage', () => {
   });
 
   it('shows its own empty text', async () => {
-    repository.ranking = () => productPage([], 0);
+    shop.repository.ranking = () => productPage([], 0);
     await open('featured');
     expect(screen.getByText('暂无精品必推商品')).toBeTruthy();
   });

@@ -1,15 +1,12 @@
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useBuildContext } from '@platform/navigation';
 import { AppTextInput, useScreenScale, w } from '@platform/ui';
 import type { ShopRepository } from '@core/shop/shop_repository';
-import { ShopLoadMoreFooter } from '../widgets/shop_load_more_footer';
 import { StrokeText } from '../widgets/stroke_text';
-import { RankingProductsBody, rankingListSettings, useRankingList } from './shop_ranking_list';
+import { RankingListScaffold, rankingListSettings, useRankingList } from './shop_ranking_list';
 
-import backIcon from '@assets/images/common/back_icon.webp';
 import rankingHero from '@assets/images/shop/shop_ranking_hero.webp';
 import searchButtonImage from '@assets/images/shop/shop_slice_category_selected_long.webp';
 import searchBackground from '@assets/images/shop/shop_slice_search_background.webp';
@@ -27,26 +24,6 @@ function _RankingHero(): React.ReactElement {
         style={styles.heroImage}
       />
     </View>
-  );
-}
-
-export function _RankingBackButton({
-  onPress,
-  testID = 'shop-ranking-back',
-}: {
-  onPress: () => void;
-  testID?: string;
-}): React.ReactElement {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回小铺"
-      onPress={onPress}
-      style={styles.back}
-      testID={testID}
-    >
-      <Image source={backIcon} contentFit="contain" style={styles.backIcon} />
-    </Pressable>
   );
 }
 
@@ -113,32 +90,16 @@ function _RankingSearchField({
   );
 }
 
-function _RankingLoadMoreFooter(props: {
-  loading: boolean;
-  errorMessage: string | null;
-  onRetry: () => void;
-}): React.ReactElement {
-  return (
-    <ShopLoadMoreFooter
-      {...props}
-      fallbackLabel={rankingListSettings.footerLabel}
-      testID="shop-ranking-load-more"
-    />
-  );
-}
-
 export interface ShopRankingPageProps {
   repository: ShopRepository;
 }
 
 /** The commission ranking, with a title filter over the loaded products. */
 export function ShopRankingPage({ repository }: ShopRankingPageProps): React.ReactElement {
-  const context = useBuildContext();
   useScreenScale();
   const state = useRankingList(rankingListSettings, repository);
   const [text, setText] = useState('');
   const textRef = useRef('');
-  const top = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 
   const onChange = (next: string) => {
     textRef.current = next;
@@ -151,19 +112,17 @@ export function ShopRankingPage({ repository }: ShopRankingPageProps): React.Rea
   };
 
   return (
-    <View style={styles.page} testID="shop-ranking-page">
-      <StatusBar barStyle="light-content" />
-      <_RankingHero />
-      <View style={styles.body}>
-        <RankingProductsBody
-          state={state}
-          footer={(props) => <_RankingLoadMoreFooter {...props} />}
-        />
-      </View>
-      <View style={[styles.appBar, { top }]}>
-        <View style={styles.leading}>
-          <_RankingBackButton onPress={() => context.navigator.maybePop()} />
-        </View>
+    <RankingListScaffold
+      state={state}
+      testID="shop-ranking-page"
+      backgroundColor="#FFF8EC"
+      header={
+        <>
+          <StatusBar barStyle="light-content" />
+          <_RankingHero />
+        </>
+      }
+      barContent={
         <_RankingSearchField
           width={w(283)}
           value={text}
@@ -171,27 +130,14 @@ export function ShopRankingPage({ repository }: ShopRankingPageProps): React.Rea
           onSubmit={_submitSearch}
           onSearch={_submitSearch}
         />
-      </View>
-    </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF8EC' },
   hero: { height: 214, overflow: 'hidden' },
   heroImage: { width: '100%', height: 237 },
-  body: { flex: 1 },
-  appBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  leading: { width: 76, paddingLeft: 16, paddingVertical: 8 },
-  back: { width: 44, height: 40, justifyContent: 'center' },
-  backIcon: { width: 22, height: 22 },
   searchField: { height: 35.36, flexDirection: 'row', alignItems: 'center' },
   searchIcon: { position: 'absolute', left: 12.86, top: 9.64, width: 16.07, height: 16.07 },
   searchInput: {

@@ -4,7 +4,7 @@ import React from 'react';
 import { h } from '@platform/ui';
 import { ShopSearchPage } from './shop_search_page';
 import {
-  FakeShopRepository,
+  setUpShopListTests,
   productIds,
   productPage,
   renderPage,
@@ -15,25 +15,17 @@ import {
 
 jest.mock('./shop_product_open', () => ({ openShopProductDetail: jest.fn() }));
 
-let repository: FakeShopRepository;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  repository = new FakeShopRepository();
+const shop = setUpShopListTests((repository) => {
   repository.products = ({ page }) => productPage(productIds(page * 100, 5), 5, page);
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 async function open(): Promise<void> {
-  renderPage(() => <ShopSearchPage repository={repository} />);
+  renderPage(() => <ShopSearchPage repository={shop.repository} />);
   await settle();
 }
 
-const sorts = () => repository.productCalls.map((call) => call.sort);
-const keywords = () => repository.productCalls.map((call) => call.keyword);
+const sorts = () => shop.repository.productCalls.map((call) => call.sort);
+const keywords = () => shop.repository.productCalls.map((call) => call.keyword);
 const rows = () =>
   screen.queryAllByTestId(/^shop-search-product-\d+$/).map((row) => row.props.testID as string);
 const tap = async (testID: string) => {
@@ -44,10 +36,10 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('shop-sea
 
 describe('ShopSearchPage', () => {
   it('opens with page 1 of the default list and a spinner until it answers', async () => {
-    renderPage(() => <ShopSearchPage repository={repository} />);
+    renderPage(() => <ShopSearchPage repository={shop.repository} />);
     expect(screen.getByTestId('shop-search-loading')).toBeTruthy();
     await settle();
-    expect(repository.productCalls).toEqual([
+    expect(shop.repository.productCalls).toEqual([
       { keyword: '', page: 1, categoryId: null, sort: 'match_des' },
     ]);
     expect(rows()).toHaveLength(5);
@@ -109,10 +101,10 @@ describe('ShopSearchPage', () => {
     await tap('shop-search-sort-佣金');
     expect(keywords()).toEqual(['', '耳机', '耳机']);
 
-    repository.products = () => shopFailure('搜索出错');
+    shop.repository.products = () => shopFailure('搜索出错');
     await tap('shop-search-sort-销量');
     expect(screen.getByText('搜索出错')).toBeTruthy();
-    repository.products = () => productPage(['1'], 1);
+    shop.repository.products = () => productPage(['1'], 1);
     await tap('shop-search-retry');
     expect(keywords()).toEqual(['', '耳机', '耳机', '耳机', '键盘']);
   });
@@ -122,7 +114,7 @@ describe('ShopSearchPage', () => {
     const before = rows();
     for (const chip of ['coupon', 'tmall', 'free-shipping'])
       await tap(`shop-search-filter-${chip}`);
-    expect(repository.productCalls).toHaveLength(1);
+    expect(shop.repository.productCalls).toHaveLength(1);
     expect(rows()).toEqual(before);
     const states = ['coupon', 'tmall', 'free-shipping'].map(
       (chip) => screen.getByTestId(`shop-search-filter-${chip}`).props.accessibilityState.selected,
@@ -134,17 +126,17 @@ describe('ShopSearchPage', () => {
     [20, [1]],
     [50, [1, 2]],
   ])('with 20 loaded and a total of %p asks pages %p', async (total, pages) => {
-    repository.products = ({ page }) => productPage(productIds(page * 100, 20), total, page);
+    shop.repository.products = ({ page }) => productPage(productIds(page * 100, 20), total, page);
     await open();
     type('耳机');
     await tap('shop-search-submit');
     await tap('shop-search-sort-销量');
-    repository.productCalls.length = 0;
+    shop.repository.productCalls.length = 0;
     scrollTo('shop-search-results', 2400 - (h(240) - 1));
     await settle();
-    expect(repository.productCalls.map((call) => call.page)).toEqual(pages.slice(1));
+    expect(shop.repository.productCalls.map((call) => call.page)).toEqual(pages.slice(1));
     if (total === 50) {
-      expect(repository.productCalls[0]).toMatchObject({
+      expect(shop.repository.productCalls[0]).toMatchObject({
         keyword: '耳机',
         sort: 'total_sales_des',
       });
@@ -153,7 +145,7 @@ describe('ShopSearchPage', () => {
 
   it('retries a failed page 2 from the footer and shows a repeated product once', async () => {
     let fail = true;
-    repository.products = ({ page }) => {
+    shop.repository.products = ({ page }) => {
       if (page === 1) return productPage(productIds(1, 20), 50);
       if (fail) {
         fail = false;
@@ -168,7 +160,7 @@ describe('ShopSearchPage', () => {
       '加载更多商品失败，请稍后重试',
     );
     await tap('shop-search-load-more-retry');
-    expect(repository.productCalls.map((call) => call.page)).toEqual([1, 2, 2]);
+    expect(shop.repository.productCalls.map((call) => call.page)).toEqual([1, 2, 2]);
     expect(rows()).toEqual([...productIds(1, 21)].map((id) => `shop-search-product-${id}`));
   });
 });

@@ -10,6 +10,7 @@ import type { ShopRepository } from '@core/shop/shop_repository';
 import { EmptyState } from '../widgets/empty_state';
 import { ShopLoadMoreFooter } from '../widgets/shop_load_more_footer';
 import { ShopProductListItem } from '../widgets/shop_product_list_item';
+import { ShopSearchButton } from '../widgets/shop_search_button';
 import { StrokeText } from '../widgets/stroke_text';
 import { useLoadMoreTrigger } from './shop_load_more';
 import { openShopProductDetail } from './shop_product_open';
@@ -18,7 +19,6 @@ import { _SearchSort, _ShopSearchPageState, _SortDirection } from './shop_search
 import backIcon from '@assets/images/common/back_icon.webp';
 import searchIcon from '@assets/images/shop/shop_search_page_search_icon.png';
 import categorySelected from '@assets/images/shop/shop_slice_category_selected.webp';
-import categorySelectedLong from '@assets/images/shop/shop_slice_category_selected_long.webp';
 
 const outlinePurple = '#7128AE';
 const arrowOn = '#E8590C';
@@ -57,23 +57,13 @@ function SearchField({
         style={[styles.input, { fontSize: spMin(14) }]}
         testID="shop-search-input"
       />
-      <Pressable
-        accessibilityRole="button"
+      <ShopSearchButton
+        onTap={onSubmit}
+        height={35}
+        strokeWidth={1}
         accessibilityLabel="搜索"
-        onPress={onSubmit}
-        style={[styles.submit, { width: w(62), height: w(35) }]}
         testID="shop-search-submit"
-      >
-        <Image source={categorySelectedLong} contentFit="fill" style={StyleSheet.absoluteFill} />
-        <StrokeText
-          text="搜索"
-          strokeColor={outlinePurple}
-          fontSize={spMin(15)}
-          strokeWidth={1}
-          fillColor="#FFFFFF"
-          fontWeight="700"
-        />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -275,10 +265,12 @@ export function ShopSearchPage({ repository }: ShopSearchPageProps): React.React
           </View>
         ))}
         {state._isLoadingMore || state._loadMoreErrorMessage !== null ? (
-          <_SearchLoadMoreFooter
+          <ShopLoadMoreFooter
             loading={state._isLoadingMore}
             errorMessage={state._loadMoreErrorMessage}
+            fallbackLabel="加载更多商品失败"
             onRetry={() => void state._loadMoreProducts()}
+            testID="shop-search-load-more"
           />
         ) : null}
       </ScrollView>
@@ -364,20 +356,6 @@ export function ShopSearchPage({ repository }: ShopSearchPageProps): React.React
   );
 }
 
-function _SearchLoadMoreFooter(props: {
-  loading: boolean;
-  errorMessage: string | null;
-  onRetry: () => void;
-}): React.ReactElement {
-  return (
-    <ShopLoadMoreFooter
-      {...props}
-      fallbackLabel="加载更多商品失败"
-      testID="shop-search-load-more"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
@@ -393,7 +371,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   input: { flex: 1, marginLeft: 6, paddingVertical: 0, color: '#303030' },
-  submit: { alignItems: 'center', justifyContent: 'center' },
   sortRow: {
     height: 44,
     flexDirection: 'row',

@@ -1,5 +1,11 @@
-import { appendUniqueShopProducts, type ShopProduct } from '@core/shop/shop_models';
+import type { ShopProduct } from '@core/shop/shop_models';
 import type { ShopRepository } from '@core/shop/shop_repository';
+import {
+  appendedProductPage,
+  firstProductPage,
+  runCurrentLoad,
+  type ShopProductPaging,
+} from './shop_list_loads';
 import { shopFailureText } from './shop_page_state';
 
 export enum _SearchSort {
@@ -86,6 +92,12 @@ export class _ShopSearchPageState {
     return this._mounted && requestId === this._requestId;
   }
 
+  private _applyPaging(paging: ShopProductPaging): void {
+    this._products = paging.products;
+    this._page = paging.page;
+    this._hasMore = paging.hasMore;
+  }
+
   get _currentSortValue(): string {
     return _sortValue(this._sort, this._salesDirection, this._priceDirection);
   }
@@ -108,28 +120,18 @@ export class _ShopSearchPageState {
       this._hasMore = false;
       this._page = 0;
     });
-    try {
-      const page = await this.repository.fetchProducts(keyword, 1, {
-        sort: this._currentSortValue,
-      });
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => {
-        this._products = page.products;
-        this._page = page.page;
-        this._hasMore = page.products.length > 0 && page.products.length < page.total;
-      });
-    } catch (error) {
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => {
-        this._errorMessage = shopFailureText(error, '搜索商品失败，请稍后重试');
-      });
-    } finally {
-      if (this._isCurrent(requestId)) {
-        this.setState(() => {
-          this._isLoading = false;
-        });
-      }
-    }
+    await runCurrentLoad(
+      () => this._isCurrent(requestId),
+      () => this.repository.fetchProducts(keyword, 1, { sort: this._currentSortValue }),
+      {
+        apply: (page) => this.setState(() => this._applyPaging(firstProductPage(page))),
+        fail: (error) =>
+          this.setState(() => {
+            this._errorMessage = shopFailureText(error, '搜索商品失败，请稍后重试');
+          }),
+        settle: () => this.setState(() => (this._isLoading = false)),
+      },
+    );
   }
 
   _selectSort(sort: _SearchSort): void {
@@ -158,29 +160,21 @@ export class _ShopSearchPageState {
       this._isLoadingMore = true;
       this._loadMoreErrorMessage = null;
     });
-    try {
-      const page = await this.repository.fetchProducts(keyword, nextPage, {
-        sort: this._currentSortValue,
-      });
-      if (!this._isCurrent(requestId)) return;
-      const merged = appendUniqueShopProducts(previous, page.products);
-      this.setState(() => {
-        this._products = merged;
-        this._page = nextPage;
-        this._hasMore = merged.length > previous.length && merged.length < page.total;
-      });
-    } catch (error) {
-      if (!this._isCurrent(requestId)) return;
-      this.setState(() => {
-        this._loadMoreErrorMessage = shopFailureText(error, '加载更多商品失败，请稍后重试');
-      });
-    } finally {
-      if (this._isCurrent(requestId)) {
-        this.setState(() => {
-          this._isLoadingMore = false;
-        });
-      }
-    }
+    await runCurrentLoad(
+      () => this._isCurrent(requestId),
+      () => this.repository.fetchProducts(keyword, nextPage, { sort: this._currentSortValue }),
+      {
+        apply: (page) => {
+          const paging = appendedProductPage(previous, nextPage, page);
+          this.setState(() => this._applyPaging(paging));
+        },
+        fail: (error) =>
+          this.setState(() => {
+            this._loadMoreErrorMessage = shopFailureText(error, '加载更多商品失败，请稍后重试');
+          }),
+        settle: () => this.setState(() => (this._isLoadingMore = false)),
+      },
+    );
   }
 
   toggleCoupon(): void {

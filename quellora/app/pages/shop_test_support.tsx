@@ -128,3 +128,27 @@ export async function pullToRefresh(testID: string): Promise<void> {
     props.refreshControl?.props.onRefresh();
   });
 }
+
+/**
+ * Each test of the calling file runs on fake timers with a fresh [FakeShopRepository],
+ * which [prepare] may give its answers first; read it as `.repository` inside tests.
+ */
+export function setUpShopListTests(prepare: (repository: FakeShopRepository) => void = () => {}): {
+  readonly repository: FakeShopRepository;
+} {
+  let current: FakeShopRepository | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    current = new FakeShopRepository();
+    prepare(current);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return {
+    get repository() {
+      if (current === null) throw new Error('only inside a test');
+      return current;
+    },
+  };
+}
