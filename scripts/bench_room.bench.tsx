@@ -87,11 +87,11 @@ test('the red-bag room over one hour', async () => {
 
   const dripTimes: number[] = [];
   const tickTimes: number[] = [];
-  const countdownTexts = (): string =>
-    view
-      .queryAllByTestId('red-bag-title', { includeHiddenElements: true })
-      .map((node) => String(node.props.children))
-      .join('|');
+  // The red bags' title nodes, looked up again only after a drip (a tree search every step
+  // would load the timed steps with garbage); their props are read live.
+  const findTitles = () => view.queryAllByTestId('red-bag-title', { includeHiddenElements: true });
+  let titles = findTitles();
+  const countdownTexts = (): string => titles.map((node) => String(node.props.children)).join('|');
   let lastTexts = countdownTexts();
   const idleTimes: number[] = [];
   const timerSamples: number[] = [];
@@ -119,6 +119,7 @@ test('the red-bag room over one hour', async () => {
     if (dripped) dripTimes.push(spent);
     else idleTimes.push(spent);
     // A step without a drip that changed a red bag's countdown text.
+    if (dripped) titles = findTitles();
     const texts = countdownTexts();
     if (!dripped && texts !== lastTexts && texts.includes('秒后可抢')) tickTimes.push(spent);
     lastTexts = texts;
