@@ -1,5 +1,5 @@
 import { File } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { PackageInstaller, PackageOpenResult } from './package_installer';
 
@@ -14,7 +14,7 @@ export class AndroidPackageInstaller implements PackageInstaller {
     try {
       const file = new File(path);
       if (!file.exists) return { ok: false, message: `no file at ${path}` };
-      const launch = IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      const launch = startActivityAsync('android.intent.action.VIEW', {
         data: file.contentUri,
         type: apkType,
         flags: grantReadUri,

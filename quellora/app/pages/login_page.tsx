@@ -39,8 +39,6 @@ import submitButton from '@assets/images/withdraw/submit_button.webp';
 
 const ForgotPasswordPage = lazyPage((m) => m.ForgotPasswordPage);
 
-export const loginBackgroundImage = loginBackground;
-
 const networkMessage = '网络异常，请稍后重试';
 const columnTop = 550;
 const columnTopWithKeyboard = 360;

@@ -23,7 +23,6 @@ import { AppLaunchSurface } from '@core/launch/app_launch_surface';
 import { SplashLaunchService } from '@core/launch/splash_launch_service';
 import { AppLog, describeError } from '@core/log/app_log';
 import { AppStorage } from '@core/storage/app_storage';
-import { loginBackgroundImage } from '../login_page';
 import {
   PrivacyConsentSheet,
   easeOut,
@@ -33,6 +32,7 @@ import {
 } from './privacy_consent_sheet';
 
 import appLogo from '@assets/images/app/app_logo.webp';
+import loginBackgroundImage from '@assets/images/login/login_background.webp';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,0 +1,10 @@
+// Metro: modules run on first use (inline requires), so start-up executes only what the
+// first screen needs.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
