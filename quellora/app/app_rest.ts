@@ -1,6 +1,12 @@
 // Everything past the splash, the consent sheet and the login: one chunk, loaded on first use.
+export { AdService } from '@core/ad/ad_service';
+export { SplashAdCoordinator } from '@core/ad/splash_ad_coordinator';
 export { AnnouncementApi, showAnnouncementDialogWithData } from './dialogs/announcement_dialog';
+export { AppDialogMiddleware } from './dialogs/app_dialog_middleware';
+export { AppPermissionDialogItem, showAppPermissionDialog } from './dialogs/app_permission_dialog';
+export { showAppTipsDialogGlobal } from './dialogs/app_tips_dialog';
 export { requestAndShowAppUpdateDialog } from './dialogs/app_update_dialog';
+export { PermissionHintOverlay } from './dialogs/permission_hint_overlay';
 export { AboutUsPage } from './pages/about_us_page';
 export { AppBarPage } from './pages/app_bar_page';
 export { AppWebViewPage } from './pages/app_web_view_page';
@@ -8,9 +14,11 @@ export { BindAccountPage } from './pages/bind_account_page';
 export { FeedbackPage } from './pages/feedback_page';
 export { ForgotPasswordPage } from './pages/forgot_password_page';
 export { InviteFriendsPage } from './pages/invite_friends_page';
+export { LoginPage } from './pages/login_page';
 export { MyIncomePage } from './pages/my_income_page';
 export { MyOrdersPage } from './pages/my_orders_page';
 export { MyTeamPage } from './pages/my_team_page';
 export { regBagPointsController } from './pages/reg_bag_page_widget/reg_bag_points_controller';
 export { RegBagSessionCleanup } from './pages/reg_bag_page_widget/reg_bag_session_cleanup';
+export { AppNotFoundPage } from './routes/app_not_found_page';
 export { TransactionDetailsPage } from './pages/transaction_details_page';

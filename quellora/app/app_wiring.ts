@@ -1,31 +1,36 @@
 import { createElement } from 'react';
 
 import { AdReportService } from '@core/ad/ad_report_service';
+import { AdRuntime } from '@core/ad/ad_runtime';
 import { AppAuthActions } from '@core/auth/app_auth_actions';
 import { LogoutCleanup } from '@core/auth/logout_cleanup';
 import { LoginPageRoute } from '@core/auth/user_session_service';
 import { SplashLaunchService } from '@core/launch/splash_launch_service';
 import { AdPrivacyPermission } from '@core/permission/ad_privacy_permission';
-import { appRest, LazyAppBarPage } from './app_chunks';
-import { AppDialogMiddleware } from './dialogs/app_dialog_middleware';
-import { AppPermissionDialogItem, showAppPermissionDialog } from './dialogs/app_permission_dialog';
-import { showAppTipsDialogGlobal } from './dialogs/app_tips_dialog';
-import { PermissionHintOverlay } from './dialogs/permission_hint_overlay';
-import { LoginPage } from './pages/login_page';
+import { appRest, LazyAppBarPage, lazyPage } from './app_chunks';
+
+const LazyLoginPage = lazyPage((m) => m.LoginPage);
+
+/** The code past the first screen, at once when it has arrived. */
+const rest = () => appRest.loaded ?? appRest.load();
 
 /**
  * Fills every hook through which the services reach screens. The entry function calls it
  * before the root element mounts; tests of the whole app call it in their set-up. Running
- * it again changes nothing.
+ * it again changes nothing. The screens behind the hooks arrive with their first use.
  */
 export function wireApp(): void {
+  // The advertising code travels with the rest of the app.
+  AdRuntime.source = () => appRest.load();
+
   // Launch destinations and the login page of every logout.
-  LoginPageRoute.build = () => createElement(LoginPage);
+  LoginPageRoute.build = () => createElement(LazyLoginPage);
   SplashLaunchService.loggedInPageBuilder = () =>
     createElement(LazyAppBarPage, { checkUpdateOnStart: true });
 
   // Forced re-login and exit tips.
-  AppAuthActions.tipsPresenter = showAppTipsDialogGlobal;
+  AppAuthActions.tipsPresenter = async (message, options) =>
+    (await rest()).showAppTipsDialogGlobal(message, options);
 
   // The room's state goes first at logout, right after location reporting stops. Before the
   // room's code has loaded there is no room state to clear.
@@ -45,13 +50,15 @@ export function wireApp(): void {
 
   // The advertising permission flow's dialogs.
   AdPrivacyPermission.prompts = {
-    guard: (body) => AppDialogMiddleware.guard(body),
-    showIntro: (context, items) =>
-      showAppPermissionDialog(
+    guard: async (body) => (await rest()).AppDialogMiddleware.guard(body),
+    showIntro: async (context, items) => {
+      const loaded = await rest();
+      await loaded.showAppPermissionDialog(
         context,
-        items.map((item) => new AppPermissionDialogItem(item.title, item.description)),
-      ),
-    duringRequest: (request, context, labels) =>
-      PermissionHintOverlay.duringRequest(request, context, labels),
+        items.map((item) => new loaded.AppPermissionDialogItem(item.title, item.description)),
+      );
+    },
+    duringRequest: async (request, context, labels) =>
+      (await rest()).PermissionHintOverlay.duringRequest(request, context, labels),
   };
 }

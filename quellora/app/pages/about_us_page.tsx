@@ -9,7 +9,7 @@ import { HotUpdateVersion } from '@core/hot_update/hot_update_version';
 import { requestAndShowAppUpdateDialog } from '../dialogs/app_update_dialog';
 import { AccountPageFrame, popOwnRoute } from './account_page_frame';
 import { ChevronRightIcon } from './account_form_icons';
-import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
+import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_routes';
 import { useVersionText } from './version_text';
 
 import appLogo from '@assets/images/app/app_logo.webp';

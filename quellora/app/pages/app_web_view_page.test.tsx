@@ -8,7 +8,7 @@ import { UserSession } from '@core/auth/user_session';
 import { UserSessionService } from '@core/auth/user_session_service';
 import { AppLog } from '@core/log/app_log';
 import { AppH5Urls } from '@core/network/app_h5_urls';
-import { PrivacyPolicyPage, UserAgreementPage } from './agreement_page';
+import { PrivacyPolicyPage, UserAgreementPage } from './agreement_routes';
 import type { AppWebViewFrameProps } from './app_web_view_frame_types';
 import { AppWebViewPage, initialLoadRequest, type AppWebViewPageProps } from './app_web_view_page';
 

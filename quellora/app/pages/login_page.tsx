@@ -27,7 +27,7 @@ import { AppLog, describeError } from '@core/log/app_log';
 import { AppStorage, StorageKeys } from '@core/storage/app_storage';
 import { SecureTokenStore } from '@core/storage/secure_token_store';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
-import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
+import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_routes';
 import { LazyAppBarPage, lazyPage } from '../app_chunks';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 

@@ -15,7 +15,7 @@ import { AppRoutes } from '../routes/app_routes';
 import { GoldAssetButton } from '../widgets/gold_asset_button';
 import { AccountPageFrame, popOwnRoute } from './account_page_frame';
 import { ChevronRightIcon } from './account_form_icons';
-import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_page';
+import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_routes';
 import { ChangePasswordPage } from './change_password_page';
 import { PersonalInfoPage } from './personal_info_page';
 import { useVersionText } from './version_text';

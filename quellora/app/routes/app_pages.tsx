@@ -1,11 +1,12 @@
 import React from 'react';
 
 import { lazyPage } from '../app_chunks';
-import { AppNotFoundPage } from './app_not_found_page';
 import { AppRoutes } from './app_routes';
 import { transactionDetailsTabOf } from './transaction_details_route_args';
 
 type RouteBuilder = (args: unknown) => React.ReactElement;
+
+const AppNotFoundPage = lazyPage((m) => m.AppNotFoundPage);
 
 // The routed pages arrive with their first opening.
 const AboutUsPage = lazyPage((m) => m.AboutUsPage);

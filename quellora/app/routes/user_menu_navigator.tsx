@@ -19,7 +19,7 @@ import {
 } from '@core/wechat/wechat_customer_service';
 import { showAppConfirmDialog } from '../dialogs/app_confirm_dialog';
 import { showAppTipsDialog, showAppTipsDialogGlobal } from '../dialogs/app_tips_dialog';
-import { pushPrivacyPolicyPage, pushUserAgreementPage } from '../pages/agreement_page';
+import { pushPrivacyPolicyPage, pushUserAgreementPage } from '../pages/agreement_routes';
 import { AppWebViewPage } from '../pages/app_web_view_page';
 import { pushExtractDataPage } from '../pages/extract_data_page';
 import { pushLearningCenterPage } from '../pages/learning_center_page';

@@ -1,6 +1,13 @@
-import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+} from 'react-native';
 
 import { spMin, w } from '@platform/ui';
 import { AppTheme } from '@config/app_theme';
@@ -8,8 +15,8 @@ import { StrokeText } from './stroke_text';
 
 export interface GoldAssetButtonProps {
   label: string;
-  /** The background image (an imported asset). */
-  backgroundAsset: ImageSource | number;
+  /** The background image (an imported asset; the consent sheet draws it too, so no image library). */
+  backgroundAsset: ImageSourcePropType;
   /** Outer size, already scaled by the caller. */
   width: number;
   height: number;
@@ -53,7 +60,7 @@ export function GoldAssetButton({
       <Image
         accessibilityLabel=""
         source={backgroundAsset}
-        contentFit="fill"
+        resizeMode="stretch"
         style={[StyleSheet.absoluteFill, { opacity: isLoading ? 0.7 : 1 }]}
         testID={testID ? `${testID}-background` : undefined}
       />

@@ -1,5 +1,3 @@
-import { brand as deviceBrand, modelName } from 'expo-device';
-
 import { Registry } from '@platform/state';
 import type {
   AMPSBannerAd,
@@ -20,13 +18,11 @@ export interface AdDeviceInfo {
 }
 
 /** The device's brand and model; fails when the platform does not tell them. */
-function readPlatformDeviceInfo(): Promise<AdDeviceInfo> {
-  const brand = deviceBrand;
-  const model = modelName;
-  if (brand === null || model === null) {
-    return Promise.reject(new Error('device brand or model unavailable'));
-  }
-  return Promise.resolve({ brand, model });
+async function readPlatformDeviceInfo(): Promise<AdDeviceInfo> {
+  // expo-device (and on the web its user-agent parser) loads with the first report.
+  const { brand, modelName: model } = await import('expo-device');
+  if (brand === null || model === null) throw new Error('device brand or model unavailable');
+  return { brand, model };
 }
 
 /** Takes an accumulate answer: the room's points controller, set at start-up. */

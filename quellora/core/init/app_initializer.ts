@@ -1,6 +1,6 @@
 import { Registry } from '@platform/state';
 import { DeviceIdService } from '@app-device-id/device_id_service';
-import { AdService } from '../ad/ad_service';
+import { adRuntime } from '../ad/ad_runtime';
 import { LoginApiService } from '../auth/login_api_service';
 import { ResetPasswordApiService } from '../auth/reset_password_api_service';
 import { UserProfileService } from '../auth/user_profile_service';
@@ -58,6 +58,7 @@ export class AppInitializer {
 
   static async initAdsOnLoad(): Promise<void> {
     if (!consentStored()) return;
+    const { AdService } = adRuntime.loaded ?? (await adRuntime.load());
     const registered = Registry.maybeFind(AdService);
     if (registered) {
       if (registered.isSdkReady.value) await registered.ensureInitCompleted();

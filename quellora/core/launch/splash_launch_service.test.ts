@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 
-import { NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
+import {
+  NavigatorState,
+  PageRoute,
+  lazyComponentTarget,
+  setRootNavigator,
+} from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { wireApp } from '@app/app_wiring';
 import { LazyAppBarPage } from '@app/app_chunks';
@@ -73,7 +78,7 @@ describe('SplashLaunchService.navigateToLaunchDestination', () => {
     SplashLaunchService.navigateToLaunchDestination();
     const { name, element } = destination();
     expect(name).toBe('/login');
-    expect(element.type).toBe(LoginPage);
+    expect(lazyComponentTarget(element.type)).toBe(LoginPage);
   });
 
   it('opens the destination once until a new splash resets it', () => {

@@ -5,8 +5,7 @@ import { Platform } from 'react-native';
 
 import { PageRoute, requireRootNavigator } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { AdService } from '../ad/ad_service';
-import { SplashAdCoordinator } from '../ad/splash_ad_coordinator';
+import { adRuntime } from '../ad/ad_runtime';
 import { LoginPageRoute, UserSessionService } from '../auth/user_session_service';
 import { AppInitializer } from '../init/app_initializer';
 import { reportUnfilledSeam } from '../init/unfilled_seam';
@@ -54,6 +53,7 @@ export class SplashLaunchService {
         SplashLaunchService.navigateToLaunchDestination();
         return;
       }
+      const { AdService, SplashAdCoordinator } = adRuntime.loaded ?? (await adRuntime.load());
       const ads = Registry.maybeFind(AdService);
       if (ads && (await ads.ensureInitialized())) {
         await SplashAdCoordinator.showWithTimeout(onSplashShowingChanged);

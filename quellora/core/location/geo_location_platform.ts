@@ -1,14 +1,8 @@
-import {
-  LocationAccuracy,
-  type LocationObject,
-  PermissionStatus,
-  enableNetworkProviderAsync,
-  getCurrentPositionAsync,
-  getForegroundPermissionsAsync,
-  getLastKnownPositionAsync,
-  hasServicesEnabledAsync,
-} from 'expo-location';
+import type { LocationAccuracy, LocationObject } from 'expo-location';
 import { Platform } from 'react-native';
+
+// expo-location arrives with the first lookup.
+const expoLocation = () => import('expo-location');
 
 // The platform's location facilities as the position lookup uses them: two providers and
 // the location permission's status. Both providers are served by expo-location here.
@@ -67,8 +61,12 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-// Functions rather than tables, so that expo-location loads with the first lookup.
-const primaryAccuracy = (key: PrimaryAccuracy): LocationAccuracy =>
+type ExpoLocation = Awaited<ReturnType<typeof expoLocation>>;
+
+const primaryAccuracy = (
+  { LocationAccuracy }: ExpoLocation,
+  key: PrimaryAccuracy,
+): LocationAccuracy =>
   ({
     best: LocationAccuracy.Highest,
     medium: LocationAccuracy.Balanced,
@@ -76,7 +74,10 @@ const primaryAccuracy = (key: PrimaryAccuracy): LocationAccuracy =>
     lowest: LocationAccuracy.Lowest,
   })[key];
 
-const secondaryAccuracy = (key: SecondaryAccuracy): LocationAccuracy =>
+const secondaryAccuracy = (
+  { LocationAccuracy }: ExpoLocation,
+  key: SecondaryAccuracy,
+): LocationAccuracy =>
   ({
     high: LocationAccuracy.High,
     balanced: LocationAccuracy.Balanced,
@@ -93,39 +94,44 @@ function positionOf(location: LocationObject): PlatformPosition {
  * manager, so a request with `forceLegacyManager` is a second attempt of the same request.
  */
 export const expoPrimaryProvider: PrimaryLocationProvider = {
-  isLocationServiceEnabled: () => hasServicesEnabledAsync(),
+  isLocationServiceEnabled: async () => (await expoLocation()).hasServicesEnabledAsync(),
   async getCurrentPosition(request) {
-    const location = await withTimeLimit(
-      getCurrentPositionAsync({
-        accuracy: primaryAccuracy(request.accuracy),
+    const location = await expoLocation();
+    const position = await withTimeLimit(
+      location.getCurrentPositionAsync({
+        accuracy: primaryAccuracy(location, request.accuracy),
         distanceInterval: request.distanceFilter,
         // Never sends the user to the system's location settings.
         mayShowUserSettingsDialog: false,
       }),
       request.timeLimitMs,
     );
-    return positionOf(location);
+    return positionOf(position);
   },
   async getLastKnownPosition() {
-    const location = await getLastKnownPositionAsync();
-    return location ? positionOf(location) : null;
+    const position = await (await expoLocation()).getLastKnownPositionAsync();
+    return position ? positionOf(position) : null;
   },
 };
 
 export function createExpoSecondaryProvider(): SecondaryLocationProvider {
-  let accuracy: LocationAccuracy | null = null;
+  let accuracy: SecondaryAccuracy = 'high';
   return {
-    serviceEnabled: () => hasServicesEnabledAsync(),
+    serviceEnabled: async () => (await expoLocation()).hasServicesEnabledAsync(),
     async requestService() {
-      if (Platform.OS === 'android') await enableNetworkProviderAsync();
-      return hasServicesEnabledAsync();
+      const location = await expoLocation();
+      if (Platform.OS === 'android') await location.enableNetworkProviderAsync();
+      return location.hasServicesEnabledAsync();
     },
     async changeSettings(next) {
-      accuracy = secondaryAccuracy(next);
+      accuracy = next;
     },
     async getLocation() {
+      const location = await expoLocation();
       return positionOf(
-        await getCurrentPositionAsync({ accuracy: accuracy ?? LocationAccuracy.High }),
+        await location.getCurrentPositionAsync({
+          accuracy: secondaryAccuracy(location, accuracy),
+        }),
       );
     },
   };
@@ -136,8 +142,9 @@ export function createExpoLocationPlatform(): GeoLocationPlatform {
     primary: expoPrimaryProvider,
     secondary: createExpoSecondaryProvider(),
     async permissionStatus() {
-      const response = await getForegroundPermissionsAsync();
-      return response.status === PermissionStatus.GRANTED ? 'granted' : 'denied';
+      const location = await expoLocation();
+      const response = await location.getForegroundPermissionsAsync();
+      return response.status === location.PermissionStatus.GRANTED ? 'granted' : 'denied';
     },
   };
 }

@@ -1,5 +1,4 @@
 import { randomUUID } from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 // The multipart form of one image upload. On Android the bytes go through a file in the
@@ -37,6 +36,7 @@ export async function buildImageForm(bytes: Uint8Array, filename: string): Promi
   const data = new FormData();
   if (Platform.OS === 'android') {
     // The caller's file name only names the part; the file on disk gets a name of our own.
+    const { File, Paths } = await import('expo-file-system');
     const file = new File(Paths.cache, `upload_${randomUUID()}`);
     file.write(bytes);
     const part: NativeFilePart = { uri: file.uri, name: filename, type };

@@ -19,7 +19,7 @@ import {
 } from '@platform/navigation';
 import { AppText, sp } from '@platform/ui';
 import { GoldAssetButton } from '../../widgets/gold_asset_button';
-import { pushPrivacyPolicyPage, pushUserAgreementPage } from '../agreement_page';
+import { pushPrivacyPolicyPage, pushUserAgreementPage } from '../agreement_routes';
 
 import submitButton from '@assets/images/withdraw/submit_button.webp';
 

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Image as NativeImage,
+  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -30,6 +29,7 @@ import {
   sheetTransitionMs,
   showPrivacyDisagreeSheet,
 } from './privacy_consent_sheet';
+import { prefetchImage } from './prefetch_image';
 
 import appLogo from '@assets/images/app/app_logo.webp';
 import loginBackgroundImage from '@assets/images/login/login_background.webp';
@@ -38,8 +38,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function precacheLoginBackground(): void {
   try {
-    const uri = NativeImage.resolveAssetSource(loginBackgroundImage)?.uri;
-    if (uri) Image.prefetch(uri).catch(() => undefined);
+    const uri = Image.resolveAssetSource(loginBackgroundImage)?.uri;
+    if (uri) prefetchImage(uri).catch(() => undefined);
   } catch {
     // precaching is best effort
   }
@@ -63,7 +63,7 @@ function _LaunchScreenStandIn(): React.ReactElement {
       <Image
         accessibilityLabel=""
         source={appLogo}
-        contentFit="contain"
+        resizeMode="contain"
         style={{ width: w(96), height: w(96) }}
       />
       <AppText style={[styles.launchName, { fontSize: sp(26), marginTop: w(16) }]}>

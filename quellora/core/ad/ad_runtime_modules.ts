@@ -1,0 +1,2 @@
+export { AdService } from './ad_service';
+export { SplashAdCoordinator } from './splash_ad_coordinator';
