@@ -7,7 +7,6 @@ import React, {
   type ReactElement,
 } from 'react';
 import {
-  Animated,
   BackHandler,
   Easing,
   Platform,
@@ -19,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Animated } from '../ui/animated';
 import { useRx } from '../state';
 import { useBuildContext } from './build_context';
 import { NavigatorContext, RouteContext } from './navigator_context';

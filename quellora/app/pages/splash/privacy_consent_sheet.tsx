@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   Pressable,
@@ -10,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Animated } from '@platform/ui/animated';
 import {
   DialogRoute,
   usePopScope,

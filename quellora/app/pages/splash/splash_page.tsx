@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Platform,
   Pressable,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { Animated } from '@platform/ui/animated';
 import { afterFrame, useBuildContext, usePopScope } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { AppText, sp, w } from '@platform/ui';
