@@ -1,4 +1,4 @@
-export { AppText, AppTextInput } from './app_text';
+export { AppText } from './app_text';
 export { Toast, ToastHost } from './toast';
 export { SnackBar, SnackBarLayer, snackBarDefaultDurationMs } from './snack_bar';
 export type { SnackBarInsets, SnackBarOptions } from './snack_bar';

@@ -5,7 +5,12 @@ import { lazyComponent, lazyModule } from '@platform/navigation';
 type AppRest = typeof import('./app_rest');
 
 /** Code past the splash, the consent sheet and the login, which arrives with its first use. */
-export const appRest = lazyModule<AppRest>(() => import('./app_rest'));
+export const appRest = lazyModule<AppRest>(() =>
+  import('./app_rest').then((loaded) => {
+    loaded.wireRestHooks();
+    return loaded;
+  }),
+);
 
 /** A screen of that code, drawn once it has arrived. */
 export function lazyPage<P extends object>(

@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 
-import { AdReportService } from '@core/ad/ad_report_service';
 import { AdRuntime } from '@core/ad/ad_runtime';
 import { AppAuthActions } from '@core/auth/app_auth_actions';
 import { LogoutCleanup } from '@core/auth/logout_cleanup';
 import { LoginPageRoute } from '@core/auth/user_session_service';
 import { SplashLaunchService } from '@core/launch/splash_launch_service';
-import { AdPrivacyPermission } from '@core/permission/ad_privacy_permission';
 import { appRest, LazyAppBarPage, lazyPage } from './app_chunks';
 
 const LazyLoginPage = lazyPage((m) => m.LoginPage);
@@ -40,25 +38,6 @@ export function wireApp(): void {
     LogoutCleanup.ORDER_ROOM,
   );
 
-  // Points accumulated by shown ads go to the room's points controller.
-  AdReportService.pointsSink = (result) => {
-    const room = appRest.loaded;
-    if (room) room.regBagPointsController().applyAccumulate(result);
-    else
-      void appRest.load().then((loaded) => loaded.regBagPointsController().applyAccumulate(result));
-  };
-
-  // The advertising permission flow's dialogs.
-  AdPrivacyPermission.prompts = {
-    guard: async (body) => (await rest()).AppDialogMiddleware.guard(body),
-    showIntro: async (context, items) => {
-      const loaded = await rest();
-      await loaded.showAppPermissionDialog(
-        context,
-        items.map((item) => new loaded.AppPermissionDialogItem(item.title, item.description)),
-      );
-    },
-    duringRequest: async (request, context, labels) =>
-      (await rest()).PermissionHintOverlay.duringRequest(request, context, labels),
-  };
+  // The hooks only that code reaches are filled as it arrives (again here, if it is in).
+  appRest.loaded?.wireRestHooks();
 }

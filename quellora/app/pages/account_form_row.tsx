@@ -9,7 +9,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppTextInput, sp } from '@platform/ui';
+import { sp } from '@platform/ui';
+import { AppTextInput } from '@platform/ui/app_text_input';
 import { CancelIcon, EyeIcon } from './account_form_icons';
 
 /** What a screen needs of a text field. */

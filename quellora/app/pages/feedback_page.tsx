@@ -3,7 +3,8 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBuildContext, useRoute } from '@platform/navigation';
-import { AppText, AppTextInput, Toast, w } from '@platform/ui';
+import { AppText, Toast, w } from '@platform/ui';
+import { AppTextInput } from '@platform/ui/app_text_input';
 import { FeedbackException, FeedbackService } from '@core/feedback/feedback_service';
 import { showAppTipsDialog } from '../dialogs/app_tips_dialog';
 import { GoldAssetButton } from '../widgets/gold_asset_button';

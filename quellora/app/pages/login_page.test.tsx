@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import React, { type ReactElement } from 'react';
 
-import { NavigatorHost, NavigatorState, PageRoute, setRootNavigator } from '@platform/navigation';
+import {
+  NavigatorHost,
+  NavigatorState,
+  PageRoute,
+  lazyComponentTarget,
+  setRootNavigator,
+} from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { Toast } from '@platform/ui';
 import { LoginApiException, LoginApiService, LoginResult } from '@core/auth/login_api_service';
@@ -250,6 +256,6 @@ describe('LoginPage opening', () => {
   it('is what the session service opens', () => {
     wireApp();
     const element = LoginPageRoute.build?.();
-    expect(element?.type).toBe(LoginPage);
+    expect(lazyComponentTarget(element?.type)).toBe(LoginPage);
   });
 });

@@ -15,7 +15,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { afterFrame, PageRoute, useBuildContext, useRoute } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { AppText, AppTextInput, h, sp, Toast, w } from '@platform/ui';
+import { AppText, h, sp, Toast, w } from '@platform/ui';
+import { AppTextInput } from '@platform/ui/app_text_input';
 import { AdService } from '@core/ad/ad_service';
 import { LoginApiException, LoginApiService } from '@core/auth/login_api_service';
 import { UserProfileException, UserProfileService } from '@core/auth/user_profile_service';

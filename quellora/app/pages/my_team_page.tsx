@@ -13,7 +13,8 @@ import {
 
 import { useBuildContext } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { AppText, AppTextInput } from '@platform/ui';
+import { AppText } from '@platform/ui';
+import { AppTextInput } from '@platform/ui/app_text_input';
 import { AppHttpClient } from '@core/network/app_http_client';
 import type { TeamOverview } from '@core/team/team_member';
 import { TeamService, TeamServiceException, teamOverviewFailed } from '@core/team/team_service';

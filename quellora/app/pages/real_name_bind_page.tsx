@@ -3,7 +3,8 @@ import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from
 
 import { useRoute } from '@platform/navigation';
 import { Registry } from '@platform/state';
-import { AppText, AppTextInput, sp, Toast, w } from '@platform/ui';
+import { AppText, sp, Toast, w } from '@platform/ui';
+import { AppTextInput } from '@platform/ui/app_text_input';
 import { AppLog, describeError } from '@core/log/app_log';
 import { AppHttpClient } from '@core/network/app_http_client';
 import { RealNameBindRequest, RealNameType } from '@core/real_name/real_name_bind_request';

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { AppTextInput, useScreenScale, w } from '@platform/ui';
+import { useScreenScale, w } from '@platform/ui';
+import { AppTextInput } from '@platform/ui/app_text_input';
 import type { ShopRepository } from '@core/shop/shop_repository';
 import { StrokeText } from '../widgets/stroke_text';
 import { RankingListScaffold, rankingListSettings, useRankingList } from './shop_ranking_list';

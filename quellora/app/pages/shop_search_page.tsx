@@ -3,7 +3,8 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBuildContext } from '@platform/navigation';
-import { AppText, AppTextInput, h, spMin, useScreenScale, w } from '@platform/ui';
+import { AppText, h, spMin, useScreenScale, w } from '@platform/ui';
+import { AppTextInput } from '@platform/ui/app_text_input';
 import { AppTheme } from '@config/app_theme';
 import type { ShopProduct } from '@core/shop/shop_models';
 import type { ShopRepository } from '@core/shop/shop_repository';
