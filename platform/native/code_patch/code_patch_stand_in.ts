@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { inProcessTransport, PlatformException, type NativeSide } from '../../channels';
+import { lazyAxios } from '../../http/lazy_axios';
 import {
   codePatchBootStatuses,
   codePatchChannelName,
@@ -347,7 +347,7 @@ export class CodePatchStandIn implements NativeSide {
     headers: Record<string, string>,
   ): Promise<Uint8Array> {
     try {
-      const response = await axios.get<ArrayBuffer>(this.resolveUrl(url), {
+      const response = await lazyAxios().default.get<ArrayBuffer>(this.resolveUrl(url), {
         headers,
         responseType: 'arraybuffer',
         timeout: 120_000,

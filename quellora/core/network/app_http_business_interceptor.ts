@@ -1,4 +1,6 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { lazyAxios } from '@platform/http/lazy_axios';
 
 import { AppSettings } from '@config/app_settings';
 import { AppAuthActions } from '../auth/app_auth_actions';
@@ -66,7 +68,7 @@ export class AppHttpBusinessInterceptor {
 
   readonly onError = (error: unknown): Promise<never> =>
     this.enqueue(() => {
-      if (error instanceof AxiosError) {
+      if (error instanceof lazyAxios().AxiosError) {
         const failure = this.check(error.config, error.response, error.request);
         if (failure) throw failure;
       }
@@ -90,9 +92,10 @@ export class AppHttpBusinessInterceptor {
     if (!payload) return null;
     AppAuthActions.markHomeSecondaryDialogsSuppressed();
     AppAuthActions.recordPendingAuthTips(payload.status, payload.message);
-    const failure = new AxiosError(
+    const { AxiosError: AxiosFailure } = lazyAxios();
+    const failure = new AxiosFailure(
       payload.message,
-      AxiosError.ERR_BAD_RESPONSE,
+      AxiosFailure.ERR_BAD_RESPONSE,
       config,
       request,
       response,

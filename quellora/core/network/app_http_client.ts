@@ -1,12 +1,12 @@
-import axios, {
+import type {
   AxiosHeaders,
-  create,
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-  type AxiosResponseTransformer,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosRequestTransformer,
+  AxiosResponseTransformer,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
+import { lazyAxios } from '@platform/http/lazy_axios';
 import { Registry } from '@platform/state';
 import { AppSettings } from '@config/app_settings';
 import { UserSessionService } from '../auth/user_session_service';
@@ -57,7 +57,7 @@ const multipartForFormData: AxiosRequestTransformer = (data, headers) => {
 };
 
 function defaultRequestTransformers(): AxiosRequestTransformer[] {
-  const defaults = axios.defaults.transformRequest;
+  const defaults = lazyAxios().default.defaults.transformRequest;
   if (!defaults) return [];
   return Array.isArray(defaults) ? defaults : [defaults];
 }
@@ -84,26 +84,33 @@ async function addIdentityAndToken(
   return config;
 }
 
+function createClient(): AxiosInstance {
+  const client = lazyAxios().create({
+    baseURL: AppSettings.apiBaseUrl,
+    timeout: timeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+    validateStatus: (status) => status < 600,
+    transitional: {
+      forcedJSONParsing: false,
+      silentJSONParsing: true,
+      clarifyTimeoutError: true,
+    },
+    transformRequest: [multipartForFormData, ...defaultRequestTransformers()],
+    transformResponse: [decodeResponse],
+  });
+  client.interceptors.request.use(addIdentityAndToken);
+  const business = new AppHttpBusinessInterceptor();
+  client.interceptors.response.use(business.onResponse, business.onError);
+  return client;
+}
+
 /** The app's one HTTP client: the API host, 15-second time-outs, JSON, statuses below 600. */
 export class AppHttpClient {
-  readonly client: AxiosInstance;
+  private _client: AxiosInstance | null = null;
 
-  constructor() {
-    this.client = create({
-      baseURL: AppSettings.apiBaseUrl,
-      timeout: timeoutMs,
-      headers: { 'Content-Type': 'application/json' },
-      validateStatus: (status) => status < 600,
-      transitional: {
-        forcedJSONParsing: false,
-        silentJSONParsing: true,
-        clarifyTimeoutError: true,
-      },
-      transformRequest: [multipartForFormData, ...defaultRequestTransformers()],
-      transformResponse: [decodeResponse],
-    });
-    this.client.interceptors.request.use(addIdentityAndToken);
-    const business = new AppHttpBusinessInterceptor();
-    this.client.interceptors.response.use(business.onResponse, business.onError);
+  /** Built with the first request (start-up registers the client before any is made). */
+  get client(): AxiosInstance {
+    this._client ??= createClient();
+    return this._client;
   }
 }
