@@ -15,3 +15,18 @@ export function lazyAxios(): typeof Axios {
 export function isAxiosError<T = unknown>(value: unknown): value is Axios.AxiosError<T> {
   return lazyAxios().isAxiosError(value);
 }
+
+/** axios's cancellation test. */
+export function isCancel(value: unknown): value is Axios.CanceledError<unknown> {
+  return lazyAxios().isCancel(value);
+}
+
+/** A new axios instance. */
+export function create(config?: Axios.CreateAxiosDefaults): Axios.AxiosInstance {
+  return lazyAxios().create(config);
+}
+
+/** axios's default instance. */
+export function defaultAxios(): Axios.AxiosStatic {
+  return lazyAxios().default;
+}

@@ -1,4 +1,4 @@
-import axios, { isCancel } from 'axios';
+import { isCancel, defaultAxios } from '../../http/lazy_axios';
 import { Platform } from 'react-native';
 
 // Files of downloaded packages: the temporary directory, sizes, removal and renaming, and
@@ -84,7 +84,7 @@ export class MemoryPackageFiles implements PackageFiles {
 
   async download(request: PackageDownloadRequest): Promise<void> {
     try {
-      const response = await axios.get<ArrayBuffer>(request.url, {
+      const response = await defaultAxios().get<ArrayBuffer>(request.url, {
         headers: request.headers,
         responseType: 'arraybuffer',
         signal: request.signal,

@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { create } from '@platform/http/lazy_axios';
 
 import { PlatformException } from '@platform/channels';
 import { gallerySaver } from '@platform/native/gallery';

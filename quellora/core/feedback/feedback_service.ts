@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 
 import { Registry } from '@platform/state';
 import { ImageUploadException, ImageUploadService } from '../media/image_upload_service';

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 
 import { failedCallMessage } from '../network/failed_call_message';
 import { LenientJson, type JsonMap } from '../network/lenient_json';

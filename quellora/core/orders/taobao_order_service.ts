@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 import { parse as parseLossless } from 'lossless-json';
 
 import { Registry } from '@platform/state';

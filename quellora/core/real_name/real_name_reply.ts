@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 
 import { LenientJson, type JsonMap } from '../network/lenient_json';
 

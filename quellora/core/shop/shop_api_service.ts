@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 
 import { Registry } from '@platform/state';
 import { AppHttpClient } from '../network/app_http_client';

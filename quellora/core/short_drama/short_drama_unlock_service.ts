@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 
 import { AppLog, describeError } from '../log/app_log';
 import type { AppHttpClient } from '../network/app_http_client';

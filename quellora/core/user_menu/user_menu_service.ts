@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 
 import type { AppHttpClient } from '../network/app_http_client';
 import { failedCallMessage } from '../network/failed_call_message';

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from '@platform/http/lazy_axios';
 
 import { MissingPluginException, PlatformException } from '@platform/channels';
 import { Registry } from '@platform/state';
