@@ -1,7 +1,8 @@
 import React, { useEffect, useReducer } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AppText } from '../ui/app_text';
+import { lazyStyleSheet } from '../ui/lazy_style_sheet';
 
 /** A module loaded on first use (a chunk of its own in the web build). */
 export interface LazyModule<M> {
@@ -86,21 +87,21 @@ export function lazyComponent<M, P extends object>(
     }
     if (failed) {
       return (
-        <View style={styles.fill} testID="lazy-load-failed">
-          <AppText style={styles.message}>{lazyLoadFailedText}</AppText>
+        <View style={styles().fill} testID="lazy-load-failed">
+          <AppText style={styles().message}>{lazyLoadFailedText}</AppText>
           <Pressable
             accessibilityRole="button"
             onPress={() => setFailed(false)}
-            style={styles.retry}
+            style={styles().retry}
             testID="lazy-load-retry"
           >
-            <AppText style={styles.retryText}>重试</AppText>
+            <AppText style={styles().retryText}>重试</AppText>
           </Pressable>
         </View>
       );
     }
     return (
-      <View style={styles.fill} testID="lazy-loading">
+      <View style={styles().fill} testID="lazy-loading">
         <ActivityIndicator color="#999999" />
       </View>
     );
@@ -135,7 +136,7 @@ export async function withLazyModule<M, R>(
   return run(loaded);
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   message: { color: '#666666', fontSize: 14, marginBottom: 16 },
   retry: {
@@ -145,4 +146,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#f23c3c',
   },
   retryText: { color: '#ffffff', fontSize: 14 },
-});
+}));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Rx, useRx } from '../state';
 import { AppText } from './app_text';
+import { lazyStyleSheet } from './lazy_style_sheet';
 
 // The toolkit's snack bar: a short message at the bottom of the screen. Messages queue:
 // one shows at a time, for its duration, and the next follows when it hides.
@@ -95,32 +96,32 @@ export function SnackBarLayer(): React.ReactElement | null {
   if (!entry) return null;
   const floating = entry.behavior === 'floating';
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={styles().layer}>
       <View
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
         style={
           floating
             ? [
-                styles.bar,
-                styles.floating,
+                styles().bar,
+                styles().floating,
                 {
                   marginLeft: entry.insets.left,
                   marginRight: entry.insets.right,
                   marginBottom: entry.insets.bottom,
                 },
               ]
-            : styles.bar
+            : styles().bar
         }
         testID={floating ? 'app-snack-bar-floating' : 'app-snack-bar'}
       >
-        <AppText style={styles.text}>{entry.message}</AppText>
+        <AppText style={styles().text}>{entry.message}</AppText>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   bar: {
     minHeight: 48,
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
-});
+}));

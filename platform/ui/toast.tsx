@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Rx, useRx } from '../state';
 import { AppText } from './app_text';
 import { SnackBarLayer } from './snack_bar';
+import { lazyStyleSheet } from './lazy_style_sheet';
 
 interface ToastEntry {
   id: number;
@@ -90,31 +91,31 @@ export function ToastHost({ children }: { children: React.ReactNode }): React.Re
   const loading = useRx(loadingState);
   const customLoading = useRx(customLoadingState);
   return (
-    <View style={styles.fill}>
+    <View style={styles().fill}>
       {children}
       <SnackBarLayer />
       {loading ? (
-        <View style={styles.loadingBarrier} testID="app-loading">
-          <View style={styles.loadingBox}>
+        <View style={styles().loadingBarrier} testID="app-loading">
+          <View style={styles().loadingBox}>
             <ActivityIndicator color="#FFFFFF" size="large" />
             {loading.message ? (
-              <AppText style={styles.loadingText}>{loading.message}</AppText>
+              <AppText style={styles().loadingText}>{loading.message}</AppText>
             ) : null}
           </View>
         </View>
       ) : null}
       {customLoading ? (
         <View
-          style={[styles.customBarrier, { backgroundColor: customLoading.barrierColor }]}
+          style={[styles().customBarrier, { backgroundColor: customLoading.barrierColor }]}
           testID="app-custom-loading"
         >
           {customLoading.content()}
         </View>
       ) : null}
       {toast ? (
-        <View pointerEvents="none" style={styles.toastLayer}>
-          <View style={styles.toast} testID="app-toast">
-            <AppText style={styles.toastText}>{toast.text}</AppText>
+        <View pointerEvents="none" style={styles().toastLayer}>
+          <View style={styles().toast} testID="app-toast">
+            <AppText style={styles().toastText}>{toast.text}</AppText>
           </View>
         </View>
       ) : null}
@@ -122,7 +123,7 @@ export function ToastHost({ children }: { children: React.ReactNode }): React.Re
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   fill: { flex: 1 },
   toastLayer: {
     ...StyleSheet.absoluteFill,
@@ -158,4 +159,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
   loadingText: { color: '#FFFFFF', fontSize: 13, marginTop: 8 },
-});
+}));

@@ -10,6 +10,7 @@ import {
   type SystemPermissions,
   type SystemPermissionStatus,
 } from './system_permissions';
+import { lazyStyleSheet } from '../../ui/lazy_style_sheet';
 
 // Stand-in for the phone's runtime permissions (browser preview and tests). Each
 // permission is in one of the four states; a request answers as scripted, after a delay,
@@ -90,28 +91,28 @@ function MockSystemPrompt({
   onAnswer: (allowed: boolean) => void;
 }): ReactElement {
   return (
-    <View style={styles.promptLayer} testID="stand-in-permission-prompt">
-      <View style={styles.prompt}>
-        <AppText style={styles.promptNote}>模拟系统权限请求</AppText>
+    <View style={styles().promptLayer} testID="stand-in-permission-prompt">
+      <View style={styles().prompt}>
+        <AppText style={styles().promptNote}>模拟系统权限请求</AppText>
         <AppText
-          style={styles.promptTitle}
+          style={styles().promptTitle}
         >{`允许 Brenvale 访问${promptTitles[permission]}？`}</AppText>
-        <View style={styles.promptRow}>
+        <View style={styles().promptRow}>
           <Pressable
             accessibilityRole="button"
             onPress={() => onAnswer(false)}
-            style={styles.promptButton}
+            style={styles().promptButton}
             testID="stand-in-permission-deny"
           >
-            <AppText style={styles.promptButtonText}>拒绝</AppText>
+            <AppText style={styles().promptButtonText}>拒绝</AppText>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={() => onAnswer(true)}
-            style={styles.promptButton}
+            style={styles().promptButton}
             testID="stand-in-permission-allow"
           >
-            <AppText style={styles.promptButtonText}>允许</AppText>
+            <AppText style={styles().promptButtonText}>允许</AppText>
           </Pressable>
         </View>
       </View>
@@ -221,7 +222,7 @@ export function permissionsScriptFromLocation(): PermissionsScript {
   return { ...script, answers };
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   promptLayer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
@@ -238,4 +239,4 @@ const styles = StyleSheet.create({
   promptRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
   promptButton: { paddingVertical: 8, paddingHorizontal: 12 },
   promptButtonText: { fontSize: 16, color: '#1A73E8', fontWeight: '600' },
-});
+}));
