@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStyle } from 'expo-navigation-bar';
+import { OrientationLock, lockAsync } from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { Platform } from 'react-native';
 
 import { installStandInNativeSides } from '@platform/native';
@@ -17,13 +17,13 @@ async function configureSystemInterface(): Promise<void> {
   // Edge-to-edge is always on for this SDK; the bars are transparent with dark icons. The
   // navigation bar's contrast scrim is switched off by its config plugin (app.config.ts).
   setStatusBarStyle('dark', false);
-  NavigationBar.setStyle('dark');
-  await SystemUI.setBackgroundColorAsync('transparent');
+  setStyle('dark');
+  await setBackgroundColorAsync('transparent');
 }
 
 async function lockPortrait(): Promise<void> {
   if (Platform.OS === 'web') return;
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  await lockAsync(OrientationLock.PORTRAIT_UP);
 }
 
 /** The entry function. */

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { getAndroidId as readAndroidId } from 'expo-application';
 import { Platform } from 'react-native';
 
 import { MethodChannel } from '@platform/channels';
@@ -35,7 +35,7 @@ export class VendorNeutralIdProvider {
 /** Settings.Secure.ANDROID_ID. */
 export class AndroidIdProvider {
   async getId(): Promise<string | null> {
-    if (Platform.OS === 'android') return textOf(Application.getAndroidId());
+    if (Platform.OS === 'android') return textOf(readAndroidId());
     return textOf(await channel.invokeMethod('getAndroidId'));
   }
 }

@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
 import { MissingPluginException, PlatformException } from '@platform/channels';
 import { AppLog, describeError } from '@core/log/app_log';
@@ -59,9 +59,7 @@ function hex(byte: number): string {
 }
 
 /** A version-4 UUID from 16 secure random bytes, lower-case, grouped 8-4-4-4-12. */
-export function localUuid(
-  random: (bytes: Uint8Array) => Uint8Array = Crypto.getRandomValues,
-): string {
+export function localUuid(random: (bytes: Uint8Array) => Uint8Array = getRandomValues): string {
   const bytes = random(new Uint8Array(16));
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import * as Application from 'expo-application';
+import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -88,7 +88,7 @@ export function simFromPreviewLocation(): unknown {
 }
 
 async function installedAppVersion(): Promise<string> {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  return nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 }
 
 export interface CodePatchStandInOptions {

@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
 import { PlatformException } from '../../channels';
 import {
@@ -20,7 +20,7 @@ export class AndroidGallerySaver implements GallerySaver {
     if (!safeName.test(request.name)) {
       return { isSuccess: false, errorMessage: 'invalid file name' };
     }
-    const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
+    const permission = await requestPermissionsAsync(true, ['photo']);
     if (!permission.granted) {
       throw new PlatformException(galleryPermissionDenied, 'gallery permission denied');
     }
@@ -29,7 +29,7 @@ export class AndroidGallerySaver implements GallerySaver {
       if (file.exists) file.delete();
       file.create();
       file.write(request.bytes);
-      await MediaLibrary.saveToLibraryAsync(file.uri);
+      await saveToLibraryAsync(file.uri);
       return { isSuccess: true, filePath: file.uri };
     } catch (error) {
       return { isSuccess: false, errorMessage: error instanceof Error ? error.message : 'failed' };

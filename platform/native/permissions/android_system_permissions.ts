@@ -1,5 +1,9 @@
-import * as Device from 'expo-device';
-import * as Location from 'expo-location';
+import { platformApiLevel } from 'expo-device';
+import {
+  type LocationPermissionResponse,
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type {
@@ -17,7 +21,7 @@ const androidPermissions: Readonly<Record<Exclude<SystemPermission, 'location'>,
   videos: 'android.permission.READ_MEDIA_VIDEO',
 };
 
-function fromLocation(response: Location.LocationPermissionResponse): SystemPermissionStatus {
+function fromLocation(response: LocationPermissionResponse): SystemPermissionStatus {
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
@@ -31,15 +35,14 @@ export class AndroidSystemPermissions implements SystemPermissions {
   private readonly neverAskAgain = new Set<SystemPermission>();
 
   async status(permission: SystemPermission): Promise<SystemPermissionStatus> {
-    if (permission === 'location')
-      return fromLocation(await Location.getForegroundPermissionsAsync());
+    if (permission === 'location') return fromLocation(await getForegroundPermissionsAsync());
     if (await PermissionsAndroid.check(androidPermissions[permission])) return 'granted';
     return this.neverAskAgain.has(permission) ? 'permanentlyDenied' : 'denied';
   }
 
   async request(permission: SystemPermission): Promise<SystemPermissionStatus> {
     if (permission === 'location') {
-      return fromLocation(await Location.requestForegroundPermissionsAsync());
+      return fromLocation(await requestForegroundPermissionsAsync());
     }
     const result = await PermissionsAndroid.request(androidPermissions[permission]);
     if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
@@ -51,7 +54,7 @@ export class AndroidSystemPermissions implements SystemPermissions {
   }
 
   async androidSdkLevel(): Promise<number> {
-    if (typeof Device.platformApiLevel === 'number') return Device.platformApiLevel;
+    if (typeof platformApiLevel === 'number') return platformApiLevel;
     return typeof Platform.Version === 'number' ? Platform.Version : 0;
   }
 }

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import React, { useEffect, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
@@ -46,7 +46,7 @@ export function buildTipsContentSpans(message: string): TipsContentSpan[] {
 }
 
 async function copyToClipboard(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
+  await setStringAsync(text);
   Toast.show(`已复制 QQ：${text}`);
 }
 

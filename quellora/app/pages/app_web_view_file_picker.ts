@@ -1,4 +1,13 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  ImagePickerOptions,
+  MediaLibraryPermissionResponse,
+  getCameraPermissionsAsync,
+  getMediaLibraryPermissionsAsync,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
+} from 'expo-image-picker';
 
 import { requestAndroidStoragePermission } from '@platform/native/permissions';
 import { Toast } from '@platform/ui';
@@ -24,19 +33,19 @@ export interface ChosenFile {
 const pickFailedMessage = '选择图片失败，请稍后重试';
 
 async function ensureCameraPermission(): Promise<boolean> {
-  const status = await ImagePicker.getCameraPermissionsAsync();
+  const status = await getCameraPermissionsAsync();
   if (status.granted) return true;
-  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+  return (await requestCameraPermissionsAsync()).granted;
 }
 
-function photosAllowed(status: ImagePicker.MediaLibraryPermissionResponse): boolean {
+function photosAllowed(status: MediaLibraryPermissionResponse): boolean {
   return status.granted || status.accessPrivileges === 'limited';
 }
 
 /** Photos when granted or limited; failing that, the storage permission. */
 async function _ensurePhotoPermission(): Promise<boolean> {
-  if (photosAllowed(await ImagePicker.getMediaLibraryPermissionsAsync())) return true;
-  if (photosAllowed(await ImagePicker.requestMediaLibraryPermissionsAsync())) return true;
+  if (photosAllowed(await getMediaLibraryPermissionsAsync())) return true;
+  if (photosAllowed(await requestMediaLibraryPermissionsAsync())) return true;
   return requestAndroidStoragePermission();
 }
 
@@ -78,10 +87,10 @@ export async function _handleAndroidFilePicker(params: FileChooserParams): Promi
       Toast.show('暂不支持该文件类型');
       return [];
     }
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true };
+    const options: ImagePickerOptions = { mediaTypes: ['images'], base64: true };
     const result = fromCamera
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync({
+      ? await launchCameraAsync(options)
+      : await launchImageLibraryAsync({
           ...options,
           allowsMultipleSelection: params.mode === 'openMultiple',
         });

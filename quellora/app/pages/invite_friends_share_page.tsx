@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
@@ -76,7 +76,7 @@ export function InviteFriendsSharePage(): React.ReactElement {
       Toast.show('邀请信息加载中');
       return;
     }
-    await Clipboard.setStringAsync(text);
+    await setStringAsync(text);
     Toast.show(done);
   };
 

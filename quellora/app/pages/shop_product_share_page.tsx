@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -90,12 +90,12 @@ export function ShopProductSharePage(props: ShopProductSharePageProps): React.Re
 
   const _copyText = async () => {
     if (password === '') return;
-    await Clipboard.setStringAsync(combinedTaobaoPasswordText(props.copyPrefix, password));
+    await setStringAsync(combinedTaobaoPasswordText(props.copyPrefix, password));
     showMessage('文案已复制');
   };
   const _copyPassword = async () => {
     if (password === '') return;
-    await Clipboard.setStringAsync(password);
+    await setStringAsync(password);
     showMessage('口令已复制');
   };
 

@@ -1,4 +1,4 @@
-import * as Device from 'expo-device';
+import { brand as deviceBrand, modelName } from 'expo-device';
 
 import { Registry } from '@platform/state';
 import type {
@@ -21,8 +21,8 @@ export interface AdDeviceInfo {
 
 /** The device's brand and model; fails when the platform does not tell them. */
 function readPlatformDeviceInfo(): Promise<AdDeviceInfo> {
-  const brand = Device.brand;
-  const model = Device.modelName;
+  const brand = deviceBrand;
+  const model = modelName;
   if (brand === null || model === null) {
     return Promise.reject(new Error('device brand or model unavailable'));
   }

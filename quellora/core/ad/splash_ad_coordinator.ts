@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { setVisibilityAsync } from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Dimensions, Platform } from 'react-native';
 
@@ -14,7 +14,7 @@ const timeLimitSeconds = 5;
 function enterSplashFullscreen(): void {
   if (Platform.OS !== 'android') return;
   setStatusBarHidden(true, 'none');
-  NavigationBar.setVisibilityAsync('hidden').catch((error: unknown) => {
+  setVisibilityAsync('hidden').catch((error: unknown) => {
     AppLog.debug(`[SplashAd] enter full screen failed: ${describeError(error)}`);
   });
 }

@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { setVisibilityAsync } from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
@@ -89,7 +89,7 @@ export class SplashLaunchService {
   static restoreSystemUiAfterSplash(): void {
     if (Platform.OS !== 'android') return;
     setStatusBarHidden(false, 'none');
-    NavigationBar.setVisibilityAsync('visible').catch((error: unknown) => {
+    setVisibilityAsync('visible').catch((error: unknown) => {
       AppLog.debug(`[Splash] restore system ui failed: ${describeError(error)}`);
     });
   }

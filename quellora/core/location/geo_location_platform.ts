@@ -1,4 +1,13 @@
-import * as Location from 'expo-location';
+import {
+  LocationAccuracy,
+  type LocationObject,
+  PermissionStatus,
+  enableNetworkProviderAsync,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  hasServicesEnabledAsync,
+} from 'expo-location';
 import { Platform } from 'react-native';
 
 // The platform's location facilities as the position lookup uses them: two providers and
@@ -58,21 +67,21 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-const primaryAccuracies: Readonly<Record<PrimaryAccuracy, Location.LocationAccuracy>> = {
-  best: Location.LocationAccuracy.Highest,
-  medium: Location.LocationAccuracy.Balanced,
-  low: Location.LocationAccuracy.Low,
-  lowest: Location.LocationAccuracy.Lowest,
+const primaryAccuracies: Readonly<Record<PrimaryAccuracy, LocationAccuracy>> = {
+  best: LocationAccuracy.Highest,
+  medium: LocationAccuracy.Balanced,
+  low: LocationAccuracy.Low,
+  lowest: LocationAccuracy.Lowest,
 };
 
-const secondaryAccuracies: Readonly<Record<SecondaryAccuracy, Location.LocationAccuracy>> = {
-  high: Location.LocationAccuracy.High,
-  balanced: Location.LocationAccuracy.Balanced,
-  low: Location.LocationAccuracy.Low,
-  powerSave: Location.LocationAccuracy.Lowest,
+const secondaryAccuracies: Readonly<Record<SecondaryAccuracy, LocationAccuracy>> = {
+  high: LocationAccuracy.High,
+  balanced: LocationAccuracy.Balanced,
+  low: LocationAccuracy.Low,
+  powerSave: LocationAccuracy.Lowest,
 };
 
-function positionOf(location: Location.LocationObject): PlatformPosition {
+function positionOf(location: LocationObject): PlatformPosition {
   return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 
@@ -81,10 +90,10 @@ function positionOf(location: Location.LocationObject): PlatformPosition {
  * manager, so a request with `forceLegacyManager` is a second attempt of the same request.
  */
 export const expoPrimaryProvider: PrimaryLocationProvider = {
-  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isLocationServiceEnabled: () => hasServicesEnabledAsync(),
   async getCurrentPosition(request) {
     const location = await withTimeLimit(
-      Location.getCurrentPositionAsync({
+      getCurrentPositionAsync({
         accuracy: primaryAccuracies[request.accuracy],
         distanceInterval: request.distanceFilter,
         // Never sends the user to the system's location settings.
@@ -95,24 +104,24 @@ export const expoPrimaryProvider: PrimaryLocationProvider = {
     return positionOf(location);
   },
   async getLastKnownPosition() {
-    const location = await Location.getLastKnownPositionAsync();
+    const location = await getLastKnownPositionAsync();
     return location ? positionOf(location) : null;
   },
 };
 
 export function createExpoSecondaryProvider(): SecondaryLocationProvider {
-  let accuracy: Location.LocationAccuracy = Location.LocationAccuracy.High;
+  let accuracy: LocationAccuracy = LocationAccuracy.High;
   return {
-    serviceEnabled: () => Location.hasServicesEnabledAsync(),
+    serviceEnabled: () => hasServicesEnabledAsync(),
     async requestService() {
-      if (Platform.OS === 'android') await Location.enableNetworkProviderAsync();
-      return Location.hasServicesEnabledAsync();
+      if (Platform.OS === 'android') await enableNetworkProviderAsync();
+      return hasServicesEnabledAsync();
     },
     async changeSettings(next) {
       accuracy = secondaryAccuracies[next];
     },
     async getLocation() {
-      return positionOf(await Location.getCurrentPositionAsync({ accuracy }));
+      return positionOf(await getCurrentPositionAsync({ accuracy }));
     },
   };
 }
@@ -122,8 +131,8 @@ export function createExpoLocationPlatform(): GeoLocationPlatform {
     primary: expoPrimaryProvider,
     secondary: createExpoSecondaryProvider(),
     async permissionStatus() {
-      const response = await Location.getForegroundPermissionsAsync();
-      return response.status === Location.PermissionStatus.GRANTED ? 'granted' : 'denied';
+      const response = await getForegroundPermissionsAsync();
+      return response.status === PermissionStatus.GRANTED ? 'granted' : 'denied';
     },
   };
 }

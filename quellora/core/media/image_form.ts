@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
@@ -37,7 +37,7 @@ export async function buildImageForm(bytes: Uint8Array, filename: string): Promi
   const data = new FormData();
   if (Platform.OS === 'android') {
     // The caller's file name only names the part; the file on disk gets a name of our own.
-    const file = new File(Paths.cache, `upload_${Crypto.randomUUID()}`);
+    const file = new File(Paths.cache, `upload_${randomUUID()}`);
     file.write(bytes);
     const part: NativeFilePart = { uri: file.uri, name: filename, type };
     data.append('file', part as unknown as Blob);

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import * as Crypto from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
 import { AppSettings } from '@config/app_settings';
 
@@ -50,7 +50,7 @@ export function buildSignedText(
 /** The request-signing headers of the points requests. */
 export class ApiSignService {
   /** The secure random source (replaceable in tests). */
-  static random: RandomSource = (bytes) => Crypto.getRandomValues(bytes);
+  static random: RandomSource = (bytes) => getRandomValues(bytes);
 
   static generateNonce(): string {
     return secureIndices(nonceLength, nonceAlphabet.length, ApiSignService.random)

@@ -1,5 +1,5 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import * as Application from 'expo-application';
+import { applicationId, nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 
 import { Registry } from '@platform/state';
@@ -25,9 +25,9 @@ function extraText(name: 'packageName' | 'versionCode'): string {
  */
 async function readPackageInfo(): Promise<PackageInfo> {
   return {
-    packageName: Application.applicationId ?? extraText('packageName'),
-    version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? extraText('versionCode'),
+    packageName: applicationId ?? extraText('packageName'),
+    version: nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    buildNumber: nativeBuildVersion ?? extraText('versionCode'),
   };
 }
 

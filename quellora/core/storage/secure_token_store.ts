@@ -1,4 +1,10 @@
-import * as SecureStore from 'expo-secure-store';
+import {
+  SecureStoreOptions,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+} from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 export const SecureKeys = {
@@ -28,14 +34,14 @@ function platformBackend(): SecureBackend {
       },
     };
   }
-  const options: SecureStore.SecureStoreOptions = {
-    keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  const options: SecureStoreOptions = {
+    keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY,
     requireAuthentication: false,
   };
   return {
-    getItem: (key) => SecureStore.getItemAsync(key, options),
-    setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
-    deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
+    getItem: (key) => getItemAsync(key, options),
+    setItem: (key, value) => setItemAsync(key, value, options),
+    deleteItem: (key) => deleteItemAsync(key, options),
   };
 }
 

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { ImagePickerResult, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { PlatformException } from '@platform/channels';
 import { readUriBytes } from './platform_jpeg_encoder';
@@ -31,9 +31,9 @@ export function pickedImageFilename(name: string, path: string, fallback: string
 export class AvatarImagePicker {
   /** One image, or null when the user picked nothing. [quality]: 1–100; none: the original. */
   async pickImage(quality?: number): Promise<PickedAvatarImage | null> {
-    let result: ImagePicker.ImagePickerResult;
+    let result: ImagePickerResult;
     try {
-      result = await ImagePicker.launchImageLibraryAsync({
+      result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
         ...(quality === undefined ? {} : { quality: quality / 100 }),

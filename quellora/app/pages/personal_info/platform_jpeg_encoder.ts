@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { randomUUID } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
@@ -17,7 +17,7 @@ function sourceOf(bytes: Uint8Array): ImageSource {
     const uri = URL.createObjectURL(new Blob([bytes as BlobPart]));
     return { uri, release: () => URL.revokeObjectURL(uri) };
   }
-  const file = new File(Paths.cache, `avatar_source_${Crypto.randomUUID()}`);
+  const file = new File(Paths.cache, `avatar_source_${randomUUID()}`);
   file.write(bytes);
   return { uri: file.uri, release: () => deleteQuietly(file) };
 }

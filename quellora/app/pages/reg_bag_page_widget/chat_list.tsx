@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, {
   memo,
@@ -680,7 +680,7 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
     const value = text.trim();
     if (value === '') return;
     try {
-      await Clipboard.setStringAsync(value);
+      await setStringAsync(value);
       Toast.show('已复制');
     } catch (error) {
       AppLog.debug(`[ChatList] copy failed: ${describeError(error)}`);
