@@ -71,6 +71,8 @@ function installPlainExports() {
   if (installed) return;
   installed = true;
   const applyImportSupport = worker.applyImportSupport;
+  // Another Expo version may have moved the step: the bundles then keep their getters.
+  if (typeof applyImportSupport !== 'function') return;
   worker.applyImportSupport = function applyImportSupportWithPlainExports(ast, options) {
     const file = applyImportSupport(ast, options);
     if (options.options?.dev || options.options?.customTransformOptions?.liveBindings === 'false')
