@@ -1,6 +1,6 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { ChannelDouble, type PlatformViewProps } from '../../channels';
 import { useRx } from '../../state';
@@ -8,6 +8,7 @@ import { AppText } from '../../ui/app_text';
 import { standInDramas, type StandInDrama } from './csj_drama_catalog';
 import { CsjDramaPoster } from './csj_drama_poster';
 import type { CsjDramaStandIn } from './csj_drama_stand_in';
+import { svgImageSource } from './svg_image_source';
 
 /** Seconds one stand-in episode plays. */
 export const standInEpisodeSeconds = 30;
@@ -32,21 +33,38 @@ function clock(seconds: number): string {
   return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
 
+const icon = (body: string) =>
+  svgImageSource(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>`,
+  );
+
+const lockIcons = new Map<string, { uri: string }>();
+
+function lockIcon(color: string): { uri: string } {
+  let source = lockIcons.get(color);
+  if (!source) {
+    source = icon(
+      `<path d="M7 10 V7.5 A5 5 0 0 1 17 7.5 V10" fill="none" stroke="${color}" stroke-width="2.4"/>` +
+        `<rect x="4.5" y="10" width="15" height="11" rx="2.5" fill="${color}"/>`,
+    );
+    lockIcons.set(color, source);
+  }
+  return source;
+}
+
+const playIcon = icon('<path d="M8 5 L19 12 L8 19 Z" fill="#FFFFFF"/>');
+const backIcon = icon(
+  '<path d="M15 5 L8 12 L15 19" fill="none" stroke="#FFFFFF" stroke-width="2.4"/>',
+);
+
 function LockIcon({ size, color }: { size: number; color: string }): React.ReactElement {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M7 10 V7.5 A5 5 0 0 1 17 7.5 V10" fill="none" stroke={color} strokeWidth={2.4} />
-      <Rect x={4.5} y={10} width={15} height={11} rx={2.5} fill={color} />
-    </Svg>
+    <Image accessibilityLabel="" source={lockIcon(color)} style={{ width: size, height: size }} />
   );
 }
 
 function PlayIcon({ size }: { size: number }): React.ReactElement {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M8 5 L19 12 L8 19 Z" fill="#FFFFFF" />
-    </Svg>
-  );
+  return <Image accessibilityLabel="" source={playIcon} style={{ width: size, height: size }} />;
 }
 
 function Badge({ text }: { text: string }): React.ReactElement {
@@ -68,7 +86,7 @@ function FeedHero({
 }): React.ReactElement {
   return (
     <Pressable onPress={onOpen} style={styles.hero} testID={`csj-drama-hero-${drama.id}`}>
-      <CsjDramaPoster drama={drama} variant="hero" style={StyleSheet.absoluteFill} />
+      <CsjDramaPoster drama={drama} style={StyleSheet.absoluteFill} />
       {drama.badge ? <Badge text={drama.badge} /> : null}
       <View style={styles.heroCaption}>
         <AppText style={styles.heroTitle} numberOfLines={1}>
@@ -99,7 +117,7 @@ function FeedCard({
   return (
     <Pressable onPress={onOpen} style={styles.card} testID={`csj-drama-card-${drama.id}`}>
       <View style={styles.cardPoster}>
-        <CsjDramaPoster drama={drama} variant="card" style={StyleSheet.absoluteFill} />
+        <CsjDramaPoster drama={drama} style={StyleSheet.absoluteFill} />
         {drama.badge ? <Badge text={drama.badge} /> : null}
         <AppText style={styles.cardHeat}>{`${drama.heat}热度`}</AppText>
       </View>
@@ -224,9 +242,7 @@ function Player({ standIn, drama, topOffset, onBack }: PlayerProps): React.React
     <View style={styles.fill} testID="csj-drama-player">
       <View style={[styles.playerTop, { paddingTop: topOffset + 6 }]}>
         <Pressable onPress={onBack} hitSlop={10} style={styles.backButton} testID="csj-drama-back">
-          <Svg width={22} height={22} viewBox="0 0 24 24">
-            <Path d="M15 5 L8 12 L15 19" fill="none" stroke="#FFFFFF" strokeWidth={2.4} />
-          </Svg>
+          <Image accessibilityLabel="" source={backIcon} style={styles.backIcon} />
         </Pressable>
         <AppText style={styles.playerTitle} numberOfLines={1}>
           {drama.title}
@@ -242,7 +258,7 @@ function Player({ standIn, drama, topOffset, onBack }: PlayerProps): React.React
         testID="csj-drama-surface"
         disabled={locked}
       >
-        <CsjDramaPoster drama={drama} variant="player" style={StyleSheet.absoluteFill} />
+        <CsjDramaPoster drama={drama} style={StyleSheet.absoluteFill} />
         <View style={styles.surfaceShade} />
         <AppText
           style={styles.surfaceEpisode}
@@ -451,6 +467,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   backButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 22, height: 22 },
   playerTitle: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   points: {
     color: '#FFD66B',

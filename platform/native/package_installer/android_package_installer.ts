@@ -1,5 +1,7 @@
 import { File } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+// The native module alone: the package's entry also carries its whole table of action names.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import type { PackageInstaller, PackageOpenResult } from './package_installer';
 
@@ -8,13 +10,21 @@ const apkType = 'application/vnd.android.package-archive';
 /** A launch that has not failed by then has reached the installer. */
 const launchCheckMs = 400;
 
+/** What the package's `startActivityAsync` does, minus its checks of a constant action. */
+async function startActivity(
+  action: string,
+  params: IntentLauncherParams,
+): Promise<IntentLauncherResult> {
+  return (await ExpoIntentLauncher.startActivity(action, params)) as IntentLauncherResult;
+}
+
 /** Opens an APK with the system installer through a VIEW intent on its content URI. */
 export class AndroidPackageInstaller implements PackageInstaller {
   async openPackage(path: string): Promise<PackageOpenResult> {
     try {
       const file = new File(path);
       if (!file.exists) return { ok: false, message: `no file at ${path}` };
-      const launch = startActivityAsync('android.intent.action.VIEW', {
+      const launch = startActivity('android.intent.action.VIEW', {
         data: file.contentUri,
         type: apkType,
         flags: grantReadUri,

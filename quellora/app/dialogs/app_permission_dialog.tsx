@@ -1,6 +1,6 @@
+import { Image } from 'expo-image';
 import React, { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import {
   afterFrame,
@@ -15,6 +15,8 @@ import { AppDialogCard, dialogActionButtonImage } from './app_dialog_card';
 import { AnimatedDialogFrame, popDialogRoute, useDialogAnimation } from './app_dialog_animation';
 import { AppDialogMiddleware } from './app_dialog_middleware';
 
+import infoOutlineIcon from '@assets/images/common/info_outline_icon.webp';
+
 export const permissionHint = '权限关乎积分收益，建议打开';
 
 const accent = '#9B71FE';
@@ -27,14 +29,15 @@ export class AppPermissionDialogItem {
   ) {}
 }
 
-/** The information-outline icon. */
-export function InfoOutlineIcon({ size, color }: { size: number; color: string }): ReactElement {
+/** The information-outline icon, in the hint's violet. */
+export function InfoOutlineIcon({ size }: { size: number }): ReactElement {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9.25} stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M12 10.5v6" stroke={color} strokeWidth={1.9} strokeLinecap="round" />
-      <Circle cx={12} cy={7.4} r={1.15} fill={color} />
-    </Svg>
+    <Image
+      accessibilityLabel=""
+      source={infoOutlineIcon}
+      contentFit="contain"
+      style={{ width: size, height: size }}
+    />
   );
 }
 
@@ -44,7 +47,7 @@ function HintBanner({ hint }: { hint: string }): ReactElement {
       style={[styles.hint, { borderRadius: w(10), borderWidth: w(1.5), padding: w(10), gap: w(8) }]}
       testID="app-permission-dialog-hint"
     >
-      <InfoOutlineIcon size={w(18)} color="#7A36B3" />
+      <InfoOutlineIcon size={w(18)} />
       <AppText style={[styles.hintText, { fontSize: sp(14), lineHeight: sp(14) * 1.35 }]}>
         {hint}
       </AppText>

@@ -27,7 +27,6 @@ export const FieldInput = AppTextInput as unknown as React.ComponentType<
 
 export const focusedIconTint = '#111111';
 export const idleIconTint = '#8B8B8B';
-const clearIconColour = '#BDBDBD';
 
 export interface AccountFormRowProps {
   leading: React.ReactNode;
@@ -96,7 +95,7 @@ export function AccountFormRow({
           style={styles.action}
           testID={fieldKey ? `${fieldKey}-clear` : undefined}
         >
-          <CancelIcon color={clearIconColour} />
+          <CancelIcon />
         </Pressable>
       ) : null}
       {trailing}

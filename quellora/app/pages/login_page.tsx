@@ -11,7 +11,6 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { afterFrame, PageRoute, useBuildContext, useRoute } from '@platform/navigation';
 import { Registry } from '@platform/state';
@@ -32,6 +31,8 @@ import { pushPrivacyPolicyPage, pushUserAgreementPage } from './agreement_routes
 import { LazyAppBarPage, lazyPage } from '../app_chunks';
 import { AppHomeDialogSequence } from './app_home_dialog_sequence';
 
+import loginAgreementTick from '@assets/images/login/login_agreement_tick.webp';
+import loginBackArrow from '@assets/images/login/login_back_arrow.webp';
 import loginBackground from '@assets/images/login/login_background.webp';
 import loginFormCard from '@assets/images/login/login_form_card.webp';
 import loginLockIcon from '@assets/images/login/login_lock_icon.webp';
@@ -154,16 +155,12 @@ function _LoginInputRow({
 
 function _LoginBackArrow(): React.ReactElement {
   return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M15.5 4.5 L8 12 L15.5 19.5"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <Image
+      accessibilityLabel=""
+      source={loginBackArrow}
+      contentFit="contain"
+      style={styles.backArrow}
+    />
   );
 }
 
@@ -189,16 +186,12 @@ function _AgreementTick({ checked }: { checked: boolean }): React.ReactElement {
       testID="login-agreement-image"
     >
       {checked ? (
-        <Svg width={10} height={10} viewBox="0 0 12 12">
-          <Path
-            d="M2.2 6.3 L4.9 8.9 L9.8 3.4"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth={1.9}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </Svg>
+        <Image
+          accessibilityLabel=""
+          source={loginAgreementTick}
+          contentFit="contain"
+          style={styles.tickMark}
+        />
       ) : null}
     </View>
   );
@@ -461,12 +454,14 @@ const styles = StyleSheet.create({
   agreementRow: { marginTop: 16, alignItems: 'center' },
   agreementLine: { flexDirection: 'row', alignItems: 'center' },
   tick: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  tickMark: { width: 10, height: 10 },
   tickOn: { backgroundColor: '#9B71FE', borderWidth: 1.5, borderColor: '#FFFFFF' },
   tickOff: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#C9B8F2' },
   agreementText: { fontSize: sp(12.5), color: '#777777', marginLeft: 6, lineHeight: 20 },
   agreementLink: { color: linkColour },
   // Over the tick box and the start of the sentence, short of the first link.
   agreementToggle: { position: 'absolute', left: -8, top: -8, bottom: -8, width: 102 },
+  backArrow: { width: 22, height: 22 },
   backButton: {
     position: 'absolute',
     left: 8,

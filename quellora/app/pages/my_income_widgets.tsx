@@ -1,8 +1,12 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '@platform/ui';
+
+import loadErrorIcon from '@assets/images/profile/income_load_error.webp';
+import ordersChevron from '@assets/images/profile/income_orders_chevron.webp';
+import retryIcon from '@assets/images/profile/income_retry.webp';
 
 // The income page's pieces: figures, the day toggle, the cards, the progress bar and the
 // full-page error.
@@ -135,9 +139,7 @@ export function _MyOrdersCard({ onTap }: { onTap: () => void }) {
         testID="my-income-orders-entry"
       >
         <AppText style={styles.ordersText}>我的订单</AppText>
-        <Svg width={16} height={16} viewBox="0 0 24 24">
-          <Path d="M9 5l7 7-7 7" stroke="#B3B3B3" strokeWidth={2.2} fill="none" />
-        </Svg>
+        <Image accessibilityLabel="" source={ordersChevron} style={styles.chevron} />
       </Pressable>
     </View>
   );
@@ -166,12 +168,7 @@ export function IncomeProgressBar({ top }: { top: number }) {
 export function _IncomeLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.error} testID="my-income-error">
-      <Svg width={56} height={56} viewBox="0 0 24 24">
-        <Path
-          d="M19.35 10.04A7.49 7.49 0 0 0 12 4c-1.48 0-2.85.43-4.01 1.17l1.46 1.46A5.46 5.46 0 0 1 12 6c2.76 0 5 2.24 5 5v.5h1.5a2.5 2.5 0 0 1 1.3 4.63l1.45 1.45A4.47 4.47 0 0 0 23 15c0-2.64-2.05-4.78-4.65-4.96zM3 5.27l2.75 2.74C2.56 8.15 0 10.77 0 14c0 3.31 2.69 6 6 6h11.73l2 2L21 20.73 4.27 4 3 5.27zM7.73 10l8 8H6c-2.21 0-4-1.79-4-4s1.79-4 4-4h1.73z"
-          fill="#B0B0B0"
-        />
-      </Svg>
+      <Image accessibilityLabel="" source={loadErrorIcon} style={styles.errorIcon} />
       <AppText style={styles.errorText}>{message}</AppText>
       <Pressable
         accessibilityRole="button"
@@ -180,12 +177,7 @@ export function _IncomeLoadError({ message, onRetry }: { message: string; onRetr
         style={styles.retry}
         testID="my-income-error-retry"
       >
-        <Svg width={26} height={26} viewBox="0 0 24 24">
-          <Path
-            d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-            fill="#7A5AF8"
-          />
-        </Svg>
+        <Image accessibilityLabel="" source={retryIcon} style={styles.retryIcon} />
       </Pressable>
     </View>
   );
@@ -227,6 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  chevron: { width: 16, height: 16 },
   ordersText: { fontSize: 15, color: '#1F1F24' },
   progress: {
     position: 'absolute',
@@ -244,6 +237,8 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: '#F6F6F6',
   },
+  errorIcon: { width: 56, height: 56 },
   errorText: { marginTop: 12, fontSize: 15, color: '#666666', textAlign: 'center' },
+  retryIcon: { width: 26, height: 26 },
   retry: { marginTop: 12, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,12 +8,7 @@ import { Registry } from '@platform/state';
 import { Toast, w } from '@platform/ui';
 import { registerAdService } from './chat_ad_widgets/chat_ad_test_support';
 import { ChatMessage, ChatMessageType, RedBagStatus } from './chat_message';
-import {
-  ChatCopyToolbarOverlay,
-  ChatList,
-  ChatRedBagTapActions,
-  chatBubblePath,
-} from './chat_list';
+import { ChatCopyToolbarOverlay, ChatList, ChatRedBagTapActions } from './chat_list';
 import { regBagChatController, type RegBagChatController } from './reg_bag_chat_controller';
 import { regBagPointsController } from './reg_bag_points_controller';
 import { regBagTabBannerController } from './reg_bag_tab_banner_controller';
@@ -334,17 +329,5 @@ describe('ChatList', () => {
       act(() => regBagTabBannerController().setTabActive(false));
       expect(screen.queryByTestId('chat-copy-toolbar')).toBeNull();
     });
-  });
-
-  it('draws the bubble outline with its tail on the left edge', () => {
-    const path = chatBubblePath(100, 40, 10, 5, 9);
-    expect(path.startsWith('M 15 0 L 90 0')).toBe(true);
-    // The tail's point sits on the left edge, halfway down the tail.
-    expect(path).toContain('L 0 15.5');
-    // tip = clamp(9 × 0.2, 1.2, 2.0) = 1.8
-    expect(path).toContain(
-      `L ${Number((0.35 * 1.8).toFixed(3))} ${Number((15.5 - 0.25 * 1.8).toFixed(3))}`,
-    );
-    expect(path.endsWith('Z')).toBe(true);
   });
 });

@@ -22,18 +22,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, {
-  Defs,
-  LinearGradient as SvgLinearGradient,
-  Path,
-  Polygon,
-  Stop,
-} from 'react-native-svg';
 
 import { afterFrame, useBuildContext, useMounted, type BuildContext } from '@platform/navigation';
 import { Registry, Rx, useRx } from '@platform/state';
 import { AppText, Toast, sp, w } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';
+import { ChatBubblePainter, ChatCopyToolbarArrowPainter } from './chat_bubble_painter';
 import {
   ChatAdScrollScope,
   ChatAdViewportVisibilityHub,
@@ -675,107 +669,6 @@ const bubbleRadius = 10;
 const tailWidth = 5;
 const tailHeight = 9;
 
-/**
- * The outline of a speech bubble of [width] × [height] with radius [r] and a tail of width
- * [b] and height [t] on its left edge, as an SVG path.
- */
-export function chatBubblePath(
-  width: number,
-  height: number,
-  r: number,
-  b: number,
-  t: number,
-): string {
-  const W = width;
-  const H = height;
-  const tip = Math.min(2.0, Math.max(1.2, t * 0.2));
-  const top = r + 1;
-  const mid = r + 1 + t / 2;
-  const n = (value: number) => Number(value.toFixed(3));
-  return [
-    `M ${n(b + r)} 0`,
-    `L ${n(W - r)} 0`,
-    `A ${n(r)} ${n(r)} 0 0 1 ${n(W)} ${n(r)}`,
-    `L ${n(W)} ${n(H - r)}`,
-    `A ${n(r)} ${n(r)} 0 0 1 ${n(W - r)} ${n(H)}`,
-    `L ${n(b + r)} ${n(H)}`,
-    `A ${n(r)} ${n(r)} 0 0 1 ${n(b)} ${n(H - r)}`,
-    `L ${n(b)} ${n(top + t)}`,
-    `Q ${n(0.72 * b)} ${n(mid + 0.2 * t)} ${n(0.35 * tip)} ${n(mid + 0.25 * tip)}`,
-    `L 0 ${n(mid)}`,
-    `L ${n(0.35 * tip)} ${n(mid - 0.25 * tip)}`,
-    `Q ${n(0.72 * b)} ${n(mid - 0.2 * t)} ${n(b)} ${n(top)}`,
-    `L ${n(b)} ${n(r)}`,
-    `A ${n(r)} ${n(r)} 0 0 1 ${n(b + r)} 0`,
-    'Z',
-  ].join(' ');
-}
-
-interface BubblePainterProps {
-  fillColor: string;
-  borderColor: string;
-  radius: number;
-  tailWidth: number;
-  tailHeight: number;
-}
-
-/** The strip over the bubble's lower edge, from the tail to the right, lower corners rounded. */
-export function chatBubbleStripPath(
-  width: number,
-  height: number,
-  r: number,
-  b: number,
-  stripHeight: number,
-): string {
-  const n = (value: number) => Number(value.toFixed(3));
-  const top = Math.max(0, height - stripHeight);
-  const corner = Math.min(r, stripHeight, (width - b) / 2);
-  return [
-    `M ${n(b)} ${n(top)}`,
-    `L ${n(width)} ${n(top)}`,
-    `L ${n(width)} ${n(height - corner)}`,
-    `A ${n(corner)} ${n(corner)} 0 0 1 ${n(width - corner)} ${n(height)}`,
-    `L ${n(b + corner)} ${n(height)}`,
-    `A ${n(corner)} ${n(corner)} 0 0 1 ${n(b)} ${n(height - corner)}`,
-    'Z',
-  ].join(' ');
-}
-
-/**
- * Fills and strokes the bubble outline over its measured box, then lays the fading strip
- * over its lower edge.
- */
-const ChatBubblePainter = memo(function ChatBubblePainter({
-  fillColor,
-  borderColor,
-  radius,
-  tailWidth: b,
-  tailHeight: t,
-  width,
-  height,
-}: BubblePainterProps & { width: number; height: number }): React.ReactElement | null {
-  if (width <= 0 || height <= 0) return null;
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <SvgLinearGradient id="chatBubbleStrip" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={borderColor} stopOpacity={0} />
-          <Stop offset="1" stopColor={borderColor} stopOpacity={0.22} />
-        </SvgLinearGradient>
-      </Defs>
-      <Path
-        d={chatBubblePath(width, height, radius, b, t)}
-        fill={fillColor}
-        stroke={borderColor}
-        strokeWidth={1}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Path d={chatBubbleStripPath(width, height, radius, b, w(10))} fill="url(#chatBubbleStrip)" />
-    </Svg>
-  );
-});
-
 function ChatTextBubble({ text }: { text: string }): React.ReactElement {
   const context = useBuildContext();
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -837,25 +730,6 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
 }
 
 // ---- the copy toolbar -------------------------------------------------------------------
-
-function ChatCopyToolbarArrowPainter({
-  color,
-  pointsUp,
-}: {
-  color: string;
-  pointsUp: boolean;
-}): React.ReactElement {
-  const width = w(10);
-  const height = w(6);
-  const points = pointsUp
-    ? `${width / 2},0 ${width},${height} 0,${height}`
-    : `0,0 ${width},0 ${width / 2},${height}`;
-  return (
-    <Svg width={width} height={height}>
-      <Polygon points={points} fill={color} />
-    </Svg>
-  );
-}
 
 const toolbarGrey = '#3A3A3F';
 

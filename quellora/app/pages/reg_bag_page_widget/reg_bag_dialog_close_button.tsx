@@ -1,8 +1,10 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { sp, w } from '@platform/ui';
+
+import closeGlyph from '@assets/images/red_bag/dialog_close_glyph.webp';
 
 /** The round red close button of the claim and lucky dialogs. */
 export function RegBagDialogCloseButton({
@@ -26,14 +28,12 @@ export function RegBagDialogCloseButton({
         style={[styles.shadow, { width: size, height: size, borderRadius: size / 2, top: w(2) }]}
       />
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-        <Svg width={glyph} height={glyph} viewBox="0 0 24 24">
-          <Path
-            d="M6.5 6.5 L17.5 17.5 M17.5 6.5 L6.5 17.5"
-            stroke="#FFFFFF"
-            strokeWidth={3}
-            strokeLinecap="round"
-          />
-        </Svg>
+        <Image
+          accessibilityLabel=""
+          source={closeGlyph}
+          contentFit="contain"
+          style={{ width: glyph, height: glyph }}
+        />
       </View>
     </Pressable>
   );

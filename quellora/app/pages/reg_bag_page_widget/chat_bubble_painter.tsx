@@ -1,0 +1,119 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { w } from '@platform/ui';
+
+import bubbleTail from '@assets/images/red_bag/chat_bubble_tail.webp';
+
+// The tail image is drawn for a 5 × 9 tail on a 6 × 11 box whose top is 1 above the tail.
+const tailImageWidth = 6 / 5;
+const tailImageHeight = 11 / 9;
+
+export interface BubblePainterProps {
+  fillColor: string;
+  borderColor: string;
+  radius: number;
+  tailWidth: number;
+  tailHeight: number;
+}
+
+/** [colour] (#RRGGBB) at [opacity]. */
+function withOpacity(colour: string, opacity: number): string {
+  const value = parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${opacity})`;
+}
+
+/**
+ * Fills and strokes the bubble outline over its measured box (a rounded box right of the
+ * tail, the tail on its left edge just below the top corner), then lays the fading strip
+ * over its lower edge.
+ */
+export const ChatBubblePainter = memo(function ChatBubblePainter({
+  fillColor,
+  borderColor,
+  radius: r,
+  tailWidth: b,
+  tailHeight: t,
+  width,
+  height,
+}: BubblePainterProps & { width: number; height: number }): React.ReactElement | null {
+  if (width <= 0 || height <= 0) return null;
+  const stripHeight = w(10);
+  const corner = Math.min(r, stripHeight, (width - b) / 2);
+  return (
+    <View pointerEvents="none" style={styles.clip}>
+      {/* A 1-pixel outline centred on the box's edge; what lies outside the box is cut off. */}
+      <View
+        style={[
+          styles.body,
+          {
+            left: b - 0.5,
+            backgroundColor: fillColor,
+            borderColor,
+            borderRadius: r + 0.5,
+          },
+        ]}
+      />
+      <Image
+        accessibilityLabel=""
+        source={bubbleTail}
+        contentFit="fill"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: r + 1 - t / 9,
+          width: b * tailImageWidth,
+          height: t * tailImageHeight,
+        }}
+      />
+      <LinearGradient
+        colors={[withOpacity(borderColor, 0), withOpacity(borderColor, 0.22)]}
+        style={{
+          position: 'absolute',
+          left: b,
+          right: 0,
+          bottom: 0,
+          height: Math.min(height, stripHeight),
+          borderBottomLeftRadius: corner,
+          borderBottomRightRadius: corner,
+        }}
+      />
+    </View>
+  );
+});
+
+/** The small triangle joining the copy toolbar to the bubble, pointing up or down. */
+export function ChatCopyToolbarArrowPainter({
+  color,
+  pointsUp,
+}: {
+  color: string;
+  pointsUp: boolean;
+}): React.ReactElement {
+  const half = w(10) / 2;
+  const height = w(6);
+  return (
+    <View
+      style={[
+        styles.arrow,
+        { borderLeftWidth: half, borderRightWidth: half },
+        pointsUp
+          ? { borderBottomWidth: height, borderBottomColor: color }
+          : { borderTopWidth: height, borderTopColor: color },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  body: { position: 'absolute', top: -0.5, right: -0.5, bottom: -0.5, borderWidth: 1 },
+  arrow: {
+    width: 0,
+    height: 0,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+});

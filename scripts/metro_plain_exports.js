@@ -1,0 +1,93 @@
+// Release bundles: after tree shaking, Expo turns each module's exports into getters
+// (`Object.defineProperty(exports, name, { get })`), one function per export. An export whose
+// local binding is never reassigned reads the same value through a plain property set right
+// after its declaration, so those getters become assignments there. Re-exports of imports and
+// reassigned bindings keep their getters.
+const babel = require('@babel/core');
+const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
+
+function liveExport(t, statement) {
+  if (!statement.isExpressionStatement()) return null;
+  const call = statement.node.expression;
+  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null;
+  if (!t.matchesPattern(call.callee, 'Object.defineProperty')) return null;
+  const [target, name, descriptor] = call.arguments;
+  if (!t.isIdentifier(target, { name: 'exports' }) || !t.isStringLiteral(name)) return null;
+  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null;
+  const [enumerable, get] = descriptor.properties;
+  if (!t.isObjectProperty(enumerable) || !t.isIdentifier(enumerable.key, { name: 'enumerable' }))
+    return null;
+  if (!t.isBooleanLiteral(enumerable.value, { value: true })) return null;
+  if (!t.isObjectProperty(get) || !t.isIdentifier(get.key, { name: 'get' })) return null;
+  const getter = get.value;
+  if (!t.isFunctionExpression(getter) || getter.params.length !== 0) return null;
+  const [ret] = getter.body.body;
+  if (getter.body.body.length !== 1 || !t.isReturnStatement(ret)) return null;
+  if (!t.isIdentifier(ret.argument)) return null;
+  return { exportName: name.value, local: ret.argument.name };
+}
+
+function plainExportsPlugin({ types: t }) {
+  return {
+    visitor: {
+      Program(program) {
+        program.scope.crawl();
+        for (const statement of program.get('body')) {
+          const found = liveExport(t, statement);
+          if (!found || found.exportName === '__proto__') continue;
+          const binding = program.scope.getBinding(found.local);
+          if (!binding || binding.constantViolations.length > 0) continue;
+          if (!['const', 'let', 'var', 'hoisted'].includes(binding.kind)) continue;
+          let declaration = binding.path;
+          while (declaration && declaration.parentPath !== program) {
+            declaration = declaration.parentPath;
+          }
+          if (!declaration) continue;
+          const member = t.isValidIdentifier(found.exportName)
+            ? t.identifier(found.exportName)
+            : t.stringLiteral(found.exportName);
+          const assignment = t.expressionStatement(
+            t.assignmentExpression(
+              '=',
+              t.memberExpression(t.identifier('exports'), member, !t.isIdentifier(member)),
+              t.identifier(found.local),
+            ),
+          );
+          // A function declaration is hoisted: its export is set where the getter was.
+          if (binding.kind === 'hoisted') statement.replaceWith(assignment);
+          else {
+            declaration.insertAfter(assignment);
+            statement.remove();
+          }
+        }
+      },
+    },
+  };
+}
+
+let installed = false;
+
+function installPlainExports() {
+  if (installed) return;
+  installed = true;
+  const applyImportSupport = worker.applyImportSupport;
+  // Another Expo version may have moved the step: the bundles then keep their getters.
+  if (typeof applyImportSupport !== 'function') return;
+  worker.applyImportSupport = function applyImportSupportWithPlainExports(ast, options) {
+    const file = applyImportSupport(ast, options);
+    if (options.options?.dev || options.options?.customTransformOptions?.liveBindings === 'false')
+      return file;
+    const result = babel.transformFromAstSync(file.ast, '', {
+      ast: true,
+      babelrc: false,
+      code: false,
+      configFile: false,
+      cloneInputAst: false,
+      filename: options.filename,
+      plugins: [plainExportsPlugin],
+    });
+    return { ...file, ast: result.ast };
+  };
+}
+
+module.exports = { installPlainExports, plainExportsPlugin };

@@ -1,0 +1,76 @@
+/* global describe, it, expect */
+const babel = require('@babel/core');
+const generate = require('@babel/generator').default;
+const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
+
+const { installPlainExports } = require('./metro_plain_exports');
+
+installPlainExports();
+
+/** The module as the release serializer writes it, and its exports once it has run. */
+function compile(source, modules = {}) {
+  const ast = babel.parseSync(source, {
+    babelrc: false,
+    configFile: false,
+    sourceType: 'module',
+    filename: 'module.js',
+  });
+  const file = worker.applyImportSupport(ast, {
+    filename: 'module.js',
+    importDefault: '_$$_IMPORT_DEFAULT',
+    importAll: '_$$_IMPORT_ALL',
+    collectLocations: false,
+    performConstantFolding: false,
+    options: { experimentalImportSupport: true, dev: false, inlineRequires: false },
+  });
+  const code = generate(file.ast).code;
+  const exports = {};
+  const run = new Function('exports', 'require', '_$$_IMPORT_DEFAULT', '_$$_IMPORT_ALL', code);
+  const load = (name) => modules[name];
+  run(
+    exports,
+    load,
+    (name) => load(name).default,
+    (name) => load(name),
+  );
+  return { code, exports };
+}
+
+describe('plain exports in release bundles', () => {
+  it.each([
+    ['a constant', 'export const answer = 42;', 'answer', 42],
+    ['a class', 'export class Box { static size = 3; }', 'Box', expect.any(Function)],
+    ['a default expression', 'export default 7;', 'default', 7],
+    ['a named local', 'const x = "x"; export { x as why };', 'why', 'x'],
+    [
+      'a default function',
+      'export default function f() { return 1; }',
+      'default',
+      expect.any(Function),
+    ],
+  ])('sets %s as a plain property', (_label, source, name, value) => {
+    const { code, exports } = compile(source);
+    expect(exports[name]).toEqual(value);
+    expect(Object.getOwnPropertyDescriptor(exports, name)?.get).toBeUndefined();
+    expect(code).not.toContain('get:');
+  });
+
+  it('sets the property only once its declaration has run', () => {
+    const { code } = compile('export const later = make(); function make() { return 1; }');
+    expect(code.indexOf('exports.later')).toBeGreaterThan(code.indexOf('const later'));
+  });
+
+  it('keeps a getter for a binding assigned again', () => {
+    const { exports } = compile('export let count = 0; export function bump() { count += 1; }');
+    exports.bump();
+    expect(exports.count).toBe(1);
+    expect(Object.getOwnPropertyDescriptor(exports, 'count')?.get).toBeInstanceOf(Function);
+  });
+
+  it('keeps a re-export live', () => {
+    const source = { value: 1 };
+    const { exports } = compile("export { value } from 'source';", { source });
+    source.value = 2;
+    expect(exports.value).toBe(2);
+  });
+});
