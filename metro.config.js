@@ -1,5 +1,5 @@
-// Metro: modules run on first use where they can (inline requires), so start-up executes
-// only what the first screen needs; release bundles set exports that are never reassigned
+// Metro: in the browser build modules run on first use where they can (inline requires),
+// so start-up executes only what the first screen needs; release bundles set exports that are never reassigned
 // as plain properties (scripts/metro_plain_exports.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,8 +8,9 @@ const { installPlainExports } = require('./scripts/metro_plain_exports');
 installPlainExports();
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// Android keeps the module-level requires: the inlined ones make its bytecode larger.
+config.transformer.getTransformOptions = async (_entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
 
 module.exports = config;
