@@ -211,20 +211,40 @@ export function ChatList(): React.ReactElement {
   );
 }
 
+/** A row's element as last built, reused while its message and spacing stay the same. */
+interface ChatRowElement {
+  spacing: number;
+  hidden: boolean;
+  element: React.ReactElement;
+}
+
 /** The rows, the hidden ad slots at the claim limit and the limit footer. */
 function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement {
   const messages = useRx(controller.messages);
   const points = Registry.maybeFind(RegBagPointsController);
   const limitReached = useRx(points?.claimLimitReached ?? notReached);
+  // The same element for an unchanged row: React skips it without comparing its props, so a
+  // drip renders the new row and the one whose spacing changed.
+  const [built] = useState(() => new WeakMap<ChatMessage, ChatRowElement>());
   const count = messages.length;
   return (
     <>
       {messages.map((message, index) => {
         const isAd = isChatAdType(message.type);
-        if (isAd && limitReached) return <View key={`hidden_${message.id}`} />;
-        const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
+        const hidden = isAd && limitReached;
         const spacing = index === count - 1 && !limitReached ? 0 : w(16);
-        return <ChatRow key={key} rowKey={key} message={message} spacing={spacing} />;
+        const cached = built.get(message);
+        if (cached && cached.hidden === hidden && (hidden || cached.spacing === spacing)) {
+          return cached.element;
+        }
+        const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
+        const element = hidden ? (
+          <View key={`hidden_${message.id}`} />
+        ) : (
+          <ChatRow key={key} rowKey={key} message={message} spacing={spacing} />
+        );
+        built.set(message, { spacing, hidden, element });
+        return element;
       })}
       {limitReached ? <ChatClaimLimitFooter key="claim_limit_footer" /> : null}
     </>

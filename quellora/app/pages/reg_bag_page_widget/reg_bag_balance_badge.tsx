@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useRx } from '@platform/state';
@@ -26,7 +26,7 @@ export interface RegBagBalanceBadgeProps {
 }
 
 /** A pill badge with a gold border, an icon over its left end and a figure. */
-export function RegBagBalanceBadge({
+export const RegBagBalanceBadge = memo(function RegBagBalanceBadge({
   iconAsset,
   amountText,
   onClaim,
@@ -105,7 +105,7 @@ export function RegBagBalanceBadge({
       {badge}
     </Pressable>
   );
-}
+});
 
 /** The figure as a number, none for blank, "--" or text that is not one. */
 export function tryParseAmount(text: string): number | null {
