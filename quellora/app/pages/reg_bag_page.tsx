@@ -231,6 +231,18 @@ export function RegBagPage(): React.ReactElement {
   );
 }
 
+// On web an image measures its box whenever it renders again: this one renders once.
+const AppBarBackground = memo(function AppBarBackground(): React.ReactElement {
+  return (
+    <Image
+      accessibilityLabel=""
+      source={navBackground}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+    />
+  );
+});
+
 /** The app bar with the points and the balance badges. */
 const RegBagAppBar = memo(function RegBagAppBar({
   onClaim,
@@ -247,12 +259,7 @@ const RegBagAppBar = memo(function RegBagAppBar({
   const statusBarTop = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   return (
     <View style={[styles.appBar, { paddingTop: statusBarTop }]} testID="reg-bag-app-bar">
-      <Image
-        accessibilityLabel=""
-        source={navBackground}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
+      <AppBarBackground />
       <View style={styles.appBarRow}>
         <View style={[styles.leading, { width: w(200), paddingLeft: w(12) }]}>
           <RegBagBalanceBadge
