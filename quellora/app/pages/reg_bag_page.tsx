@@ -296,19 +296,28 @@ function RegBagBannerSection(): React.ReactElement | null {
   const bottomOffset = w(90);
   return (
     <>
-      {bannerShown ? (
-        <Image
-          accessibilityLabel=""
-          source={listBackground}
-          contentFit="fill"
-          style={[styles.bannerStrip, { height: w(77), bottom: bottomOffset + w(10) }]}
-          testID="reg-bag-banner-strip"
-        />
-      ) : null}
+      {bannerShown ? <RegBagBannerStrip bottom={bottomOffset + w(10)} /> : null}
       <RegBagBannerArea bottom={bottomOffset + w(8)} />
     </>
   );
 }
+
+// Rendered once while shown: on web an image measures its box whenever it renders again.
+const RegBagBannerStrip = memo(function RegBagBannerStrip({
+  bottom,
+}: {
+  bottom: number;
+}): React.ReactElement {
+  return (
+    <Image
+      accessibilityLabel=""
+      source={listBackground}
+      contentFit="fill"
+      style={[styles.bannerStrip, { height: w(77), bottom }]}
+      testID="reg-bag-banner-strip"
+    />
+  );
+});
 
 // The banner keeps its element while the configuration changes.
 const RegBagBannerArea = memo(function RegBagBannerArea({
