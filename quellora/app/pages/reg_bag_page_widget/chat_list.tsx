@@ -333,12 +333,10 @@ function ChatMessageRow({
   return (
     <View style={styles.messageRow}>
       <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} />
-      <View style={scaled.avatarGap} />
-      <View style={styles.messageColumn}>
+      <View style={[styles.messageColumn, scaled.afterAvatar]}>
         <AppText style={scaled.senderName} testID="chat-sender">
           {message.sender}
         </AppText>
-        <View style={scaled.senderGap} />
         {bubble}
       </View>
     </View>
@@ -436,14 +434,12 @@ function ChatAdMessageRow({
   const scaled = rowStyles();
   return (
     <View style={styles.adColumn}>
-      <View style={styles.adHeader}>
+      <View style={scaled.adHeader}>
         <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} small />
-        <View style={scaled.avatarGap} />
         <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
           {message.sender}
         </AppText>
       </View>
-      <View style={scaled.adHeaderGap} />
       {bubble}
     </View>
   );
@@ -991,7 +987,6 @@ const styles = StyleSheet.create({
   messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   messageColumn: { flexShrink: 1, alignItems: 'flex-start' },
   adColumn: { alignSelf: 'stretch' },
-  adHeader: { flexDirection: 'row', alignItems: 'center' },
   textBubble: { alignSelf: 'flex-start' },
   bubbleText: { color: '#000000' },
   toolbarAt: { position: 'absolute' },
@@ -1023,11 +1018,22 @@ function makeRowStyles() {
   return StyleSheet.create({
     rowSpaced: { paddingBottom: w(16), ...rowContainment },
     rowLast: { paddingBottom: 0, ...rowContainment },
-    avatarGap: { width: w(8) },
-    senderGap: { height: w(6) },
-    adHeaderGap: { height: w(8) },
-    senderName: { color: '#8A8A99', fontSize: sp(12), lineHeight: sp(12) * 1.2 },
-    adSender: { flex: 1, color: '#8A8A99', fontSize: sp(13), lineHeight: sp(13) * 1.2 },
+    // Margins in place of spacer views: the same boxes with fewer nodes.
+    afterAvatar: { marginLeft: w(8) },
+    senderName: {
+      color: '#8A8A99',
+      fontSize: sp(12),
+      lineHeight: sp(12) * 1.2,
+      marginBottom: w(6),
+    },
+    adHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: w(8) },
+    adSender: {
+      flex: 1,
+      color: '#8A8A99',
+      fontSize: sp(13),
+      lineHeight: sp(13) * 1.2,
+      marginLeft: w(8),
+    },
     avatar: { ...avatar, width: w(40), height: w(40) },
     avatarSmall: { ...avatar, width: w(36), height: w(36) },
     redBagCard: {
