@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import {
@@ -63,7 +63,7 @@ export function _displayAmount(text: string | null | undefined): string {
   return value === '' ? '--' : value;
 }
 
-function _ChatListThemeGradient(): React.ReactElement {
+const _ChatListThemeGradient = memo(function _ChatListThemeGradient(): React.ReactElement {
   return (
     <LinearGradient
       pointerEvents="none"
@@ -73,7 +73,10 @@ function _ChatListThemeGradient(): React.ReactElement {
       style={StyleSheet.absoluteFill}
     />
   );
-}
+});
+
+// The chat re-renders from its own subscriptions only, never with the page.
+const RoomChatList = memo(ChatList);
 
 function SideAction({
   iconAsset,
@@ -118,13 +121,6 @@ export function RegBagPage(): React.ReactElement {
     regBagInterstitialController();
     regBagIdleTipsController();
   }
-  const points = regBagPointsController();
-  const config = useRx(points.config);
-  const claimLimitReached = useRx(points.claimLimitReached);
-  const bannerShown = useRx(regBagTabBannerShownRx());
-  const profileService = Registry.maybeFind(UserProfileService);
-  const profile = useRx(profileService?.observableProfile ?? noProfile);
-
   const openingRedBagDialog = useRef(false);
   const claimLoadingCancel = useRef<(() => void) | null>(null);
 
@@ -199,92 +195,182 @@ export function RegBagPage(): React.ReactElement {
     });
   }, [context, finishOpenRedBagDialog, presentRedBagOpenDialog]);
 
-  const showBannerArea = config !== null && !claimLimitReached;
-  const bottomOffset = w(90);
-  const statusBarTop = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+  const openTutorial = useCallback(
+    () => void openSecondaryPage('玩法教程', AppH5Urls.tutorial),
+    [openSecondaryPage],
+  );
+  const openRanking = useCallback(
+    () => void openSecondaryPage('排行榜', AppH5Urls.ranks),
+    [openSecondaryPage],
+  );
+  const openBeginner = useCallback(
+    () => void openSecondaryPage('新手必读', AppH5Urls.resolve('study/4')),
+    [openSecondaryPage],
+  );
 
+  // The sections subscribe to what they show: a change of the points or the profile
+  // re-renders the app bar only, not the chat.
   return (
     <View
       style={styles.page}
       onStartShouldSetResponderCapture={onUserInteraction}
       testID="reg-bag-page"
     >
-      <View style={[styles.appBar, { paddingTop: statusBarTop }]} testID="reg-bag-app-bar">
-        <Image
-          accessibilityLabel=""
-          source={navBackground}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-        />
-        <View style={styles.appBarRow}>
-          <View style={[styles.leading, { width: w(200), paddingLeft: w(12) }]}>
-            <RegBagBalanceBadge
-              iconAsset={goldIcon}
-              amountText={points.balanceText}
-              onClaim={openRedBagDialog}
-              rolling
-              testID="reg-bag-points-badge"
-            />
-          </View>
-          <View style={styles.spacer} />
-          <View style={{ paddingRight: w(12) }}>
-            <RegBagBalanceBadge
-              iconAsset={navIcon}
-              amountText={_displayAmount(profile?.balance)}
-              onTap={openWithdrawPage}
-              rolling={false}
-              testID="reg-bag-balance-badge"
-            />
-          </View>
-        </View>
-      </View>
+      <RegBagAppBar onClaim={openRedBagDialog} onOpenWithdraw={openWithdrawPage} />
       <View style={styles.body}>
         <_ChatListThemeGradient />
-        <ChatList />
-        {showBannerArea && bannerShown ? (
-          <Image
-            accessibilityLabel=""
-            source={listBackground}
-            contentFit="fill"
-            style={[styles.bannerStrip, { height: w(77), bottom: bottomOffset + w(10) }]}
-            testID="reg-bag-banner-strip"
-          />
-        ) : null}
-        {showBannerArea ? (
-          <View
-            pointerEvents="box-none"
-            style={[styles.bannerArea, { bottom: bottomOffset + w(8) }]}
-            testID="reg-bag-banner-area"
-          >
-            <RegBagTabBannerAd />
-          </View>
-        ) : null}
+        <RoomChatList />
+        <RegBagBannerSection />
       </View>
-      <View pointerEvents="box-none" style={[styles.sideColumn, { top: 206, right: w(16) }]}>
-        <SideAction
-          iconAsset={tutorialIcon}
-          label="玩法教程"
-          onTap={() => void openSecondaryPage('玩法教程', AppH5Urls.tutorial)}
-          testID="reg-bag-side-tutorial"
-        />
-        <View style={{ height: sp(16) }} />
-        <SideAction
-          iconAsset={rankingIcon}
-          label="排行榜"
-          onTap={() => void openSecondaryPage('排行榜', AppH5Urls.ranks)}
-          testID="reg-bag-side-ranking"
-        />
-        <View style={{ height: sp(16) }} />
-        <SideAction
-          iconAsset={beginnerIcon}
-          label="新手必读"
-          onTap={() => void openSecondaryPage('新手必读', AppH5Urls.resolve('study/4'))}
-          testID="reg-bag-side-beginner"
-        />
-      </View>
+      <RegBagSideColumn
+        onTutorial={openTutorial}
+        onRanking={openRanking}
+        onBeginner={openBeginner}
+      />
     </View>
   );
 }
+
+// On web an image measures its box whenever it renders again: this one renders once.
+const AppBarBackground = memo(function AppBarBackground(): React.ReactElement {
+  return (
+    <Image
+      accessibilityLabel=""
+      source={navBackground}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+    />
+  );
+});
+
+/** The app bar with the points and the balance badges. */
+const RegBagAppBar = memo(function RegBagAppBar({
+  onClaim,
+  onOpenWithdraw,
+}: {
+  onClaim: () => void;
+  onOpenWithdraw: () => void;
+}): React.ReactElement {
+  const points = regBagPointsController();
+  // The points figure follows the configuration.
+  useRx(points.config);
+  const profileService = Registry.maybeFind(UserProfileService);
+  const profile = useRx(profileService?.observableProfile ?? noProfile);
+  const statusBarTop = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+  return (
+    <View style={[styles.appBar, { paddingTop: statusBarTop }]} testID="reg-bag-app-bar">
+      <AppBarBackground />
+      <View style={styles.appBarRow}>
+        <View style={[styles.leading, { width: w(200), paddingLeft: w(12) }]}>
+          <RegBagBalanceBadge
+            iconAsset={goldIcon}
+            amountText={points.balanceText}
+            onClaim={onClaim}
+            rolling
+            testID="reg-bag-points-badge"
+          />
+        </View>
+        <View style={styles.spacer} />
+        <View style={{ paddingRight: w(12) }}>
+          <RegBagBalanceBadge
+            iconAsset={navIcon}
+            amountText={_displayAmount(profile?.balance)}
+            onTap={onOpenWithdraw}
+            rolling={false}
+            testID="reg-bag-balance-badge"
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The bottom banner and its strip, shown while the room has a configuration and claims. */
+function RegBagBannerSection(): React.ReactElement | null {
+  const points = regBagPointsController();
+  const config = useRx(points.config);
+  const claimLimitReached = useRx(points.claimLimitReached);
+  const bannerShown = useRx(regBagTabBannerShownRx());
+  const showBannerArea = config !== null && !claimLimitReached;
+  if (!showBannerArea) return null;
+  const bottomOffset = w(90);
+  return (
+    <>
+      {bannerShown ? <RegBagBannerStrip bottom={bottomOffset + w(10)} /> : null}
+      <RegBagBannerArea bottom={bottomOffset + w(8)} />
+    </>
+  );
+}
+
+// Rendered once while shown: on web an image measures its box whenever it renders again.
+const RegBagBannerStrip = memo(function RegBagBannerStrip({
+  bottom,
+}: {
+  bottom: number;
+}): React.ReactElement {
+  return (
+    <Image
+      accessibilityLabel=""
+      source={listBackground}
+      contentFit="fill"
+      style={[styles.bannerStrip, { height: w(77), bottom }]}
+      testID="reg-bag-banner-strip"
+    />
+  );
+});
+
+// The banner keeps its element while the configuration changes.
+const RegBagBannerArea = memo(function RegBagBannerArea({
+  bottom,
+}: {
+  bottom: number;
+}): React.ReactElement {
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.bannerArea, { bottom }]}
+      testID="reg-bag-banner-area"
+    >
+      <RegBagTabBannerAd />
+    </View>
+  );
+});
+
+/** The tutorial, ranking and beginner buttons along the right edge. */
+const RegBagSideColumn = memo(function RegBagSideColumn({
+  onTutorial,
+  onRanking,
+  onBeginner,
+}: {
+  onTutorial: () => void;
+  onRanking: () => void;
+  onBeginner: () => void;
+}): React.ReactElement {
+  return (
+    <View pointerEvents="box-none" style={[styles.sideColumn, { top: 206, right: w(16) }]}>
+      <SideAction
+        iconAsset={tutorialIcon}
+        label="玩法教程"
+        onTap={onTutorial}
+        testID="reg-bag-side-tutorial"
+      />
+      <View style={{ height: sp(16) }} />
+      <SideAction
+        iconAsset={rankingIcon}
+        label="排行榜"
+        onTap={onRanking}
+        testID="reg-bag-side-ranking"
+      />
+      <View style={{ height: sp(16) }} />
+      <SideAction
+        iconAsset={beginnerIcon}
+        label="新手必读"
+        onTap={onBeginner}
+        testID="reg-bag-side-beginner"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FBF9FF' },

@@ -13,6 +13,7 @@ import {
   ActivityIndicator,
   Dimensions,
   Image as AssetImage,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -205,20 +206,47 @@ export function ChatList(): React.ReactElement {
   );
 }
 
+/** A row's element as last built, reused while its message and spacing stay the same. */
+interface ChatRowElement {
+  spaced: boolean;
+  hidden: boolean;
+  element: React.ReactElement;
+}
+
 /** The rows, the hidden ad slots at the claim limit and the limit footer. */
 function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement {
   const messages = useRx(controller.messages);
   const points = Registry.maybeFind(RegBagPointsController);
   const limitReached = useRx(points?.claimLimitReached ?? notReached);
+  // The same element for an unchanged row: React skips it without comparing its props, so a
+  // drip renders the new row and the one whose spacing changed. A new scale rebuilds them.
+  const [built] = useState(() => new Map<number, WeakMap<ChatMessage, ChatRowElement>>());
+  const scale = w(1);
+  let forScale = built.get(scale);
+  if (!forScale) {
+    built.clear();
+    forScale = new WeakMap();
+    built.set(scale, forScale);
+  }
   const count = messages.length;
   return (
     <>
       {messages.map((message, index) => {
         const isAd = isChatAdType(message.type);
-        if (isAd && limitReached) return <View key={`hidden_${message.id}`} />;
+        const hidden = isAd && limitReached;
+        const spaced = index < count - 1 || limitReached;
+        const cached = forScale.get(message);
+        if (cached && cached.hidden === hidden && (hidden || cached.spaced === spaced)) {
+          return cached.element;
+        }
         const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
-        const spacing = index === count - 1 && !limitReached ? 0 : w(16);
-        return <ChatRow key={key} rowKey={key} message={message} spacing={spacing} />;
+        const element = hidden ? (
+          <View key={`hidden_${message.id}`} />
+        ) : (
+          <ChatRow key={key} rowKey={key} message={message} spaced={spaced} />
+        );
+        forScale.set(message, { spaced, hidden, element });
+        return element;
       })}
       {limitReached ? <ChatClaimLimitFooter key="claim_limit_footer" /> : null}
     </>
@@ -237,12 +265,14 @@ function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
 const ChatRow = memo(function ChatRow({
   rowKey,
   message,
-  spacing,
+  spaced,
 }: {
   rowKey: string;
   message: ChatMessage;
-  spacing: number;
+  /** Followed by the gap to the next row (every row but the last). */
+  spaced: boolean;
 }): React.ReactElement {
+  const scaled = rowStyles();
   const messageId = message.id;
   // Stable, so that a change of spacing alone leaves the row's content as it is.
   const onRemove = useCallback(
@@ -250,7 +280,7 @@ const ChatRow = memo(function ChatRow({
     [messageId],
   );
   return (
-    <View style={{ paddingBottom: spacing }} testID={rowKey}>
+    <View style={spaced ? scaled.rowSpaced : scaled.rowLast} testID={rowKey}>
       {isChatAdType(message.type) ? (
         <ChatAdMessageItem message={message} onRemove={onRemove} />
       ) : (
@@ -293,18 +323,14 @@ function ChatMessageRow({
   message: ChatMessage;
   bubble: React.ReactElement;
 }): React.ReactElement {
+  const scaled = rowStyles();
   return (
     <View style={styles.messageRow}>
       <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} />
-      <View style={{ width: w(8) }} />
-      <View style={styles.messageColumn}>
-        <AppText
-          style={[styles.senderName, { fontSize: sp(12), lineHeight: sp(12) * 1.2 }]}
-          testID="chat-sender"
-        >
+      <View style={[styles.messageColumn, scaled.afterAvatar]}>
+        <AppText style={scaled.senderName} testID="chat-sender">
           {message.sender}
         </AppText>
-        <View style={{ height: w(6) }} />
         {bubble}
       </View>
     </View>
@@ -399,20 +425,15 @@ function ChatAdMessageRow({
   message: ChatMessage;
   bubble: React.ReactElement;
 }): React.ReactElement {
+  const scaled = rowStyles();
   return (
     <View style={styles.adColumn}>
-      <View style={styles.adHeader}>
-        <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} size={w(36)} />
-        <View style={{ width: w(8) }} />
-        <AppText
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.adSender, { fontSize: sp(13), lineHeight: sp(13) * 1.2 }]}
-        >
+      <View style={scaled.adHeader}>
+        <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} small />
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
           {message.sender}
         </AppText>
       </View>
-      <View style={{ height: w(8) }} />
       {bubble}
     </View>
   );
@@ -423,36 +444,32 @@ function ChatAdMessageRow({
 function ChatAvatar({
   isOfficial,
   avatarUrl,
-  size,
+  small = false,
 }: {
   isOfficial: boolean;
   avatarUrl: string | null;
-  size?: number;
+  /** The ad rows' 36-unit avatar instead of 40. */
+  small?: boolean;
 }): React.ReactElement {
-  const side = size ?? w(40);
-  const box = { width: side, height: side, borderRadius: w(8) };
+  const scaled = rowStyles();
+  const box = small ? scaled.avatarSmall : scaled.avatar;
   const url = (avatarUrl ?? '').trim();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = failedUrl === url;
   if (isOfficial) {
     return (
-      <AssetImage
-        source={appLogo}
-        style={[styles.avatar, box]}
-        resizeMode="cover"
-        testID="chat-avatar-official"
-      />
+      <AssetImage source={appLogo} style={box} resizeMode="cover" testID="chat-avatar-official" />
     );
   }
   if (url === '' || failed) {
     return (
-      <View style={[styles.avatar, box]}>
+      <View style={box}>
         <ChatAvatarFallback />
       </View>
     );
   }
   return (
-    <View style={[styles.avatar, box]}>
+    <View style={box}>
       <Image
         accessibilityLabel=""
         source={{ uri: url }}
@@ -607,7 +624,8 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
         ? '已抢光'
         : `${state.remainingSeconds}秒后可抢`;
 
-  const onTap = async () => {
+  const onTapRef = useRef<() => Promise<void>>(async () => undefined);
+  onTapRef.current = async () => {
     let ready = false;
     try {
       ready = await ChatRedBagTapActions.ensureOpenCooldownReady();
@@ -623,45 +641,51 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
     afterFrame(() => ChatRedBagTapActions.play());
   };
 
-  const radius = w(10);
+  const onPress = useCallback(() => void onTapRef.current(), []);
+  const scaled = rowStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       disabled={displayStatus !== RedBagStatus.unopened}
-      onPress={() => void onTap()}
-      style={[styles.redBagCard, { width: w(270), borderRadius: radius, padding: w(12) }]}
+      onPress={onPress}
+      style={scaled.redBagCard}
       testID={messageId}
     >
-      <Image
-        accessibilityLabel=""
-        source={redBagIcon}
-        style={{ width: w(44), height: w(54) }}
-        contentFit="contain"
-      />
-      <View style={[styles.redBagTexts, { marginLeft: w(10) }]}>
+      <RedBagIcon />
+      <View style={scaled.redBagTexts}>
         <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.redBagTitle, { fontSize: sp(16) }]}
+          style={scaled.redBagTitle}
           testID="red-bag-title"
         >
           {title}
         </AppText>
-        <AppText style={[styles.redBagLine, { fontSize: sp(13), marginTop: w(4) }]}>
-          观看激励视频加速获得金币
-        </AppText>
+        <RedBagLine />
       </View>
       {showDimOverlay ? (
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.dim, { borderRadius: radius }]}
-          testID="red-bag-dim"
-        />
+        <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />
       ) : null}
     </Pressable>
   );
 }
+
+// The card's fixed parts: a countdown tick leaves them as they are.
+const RedBagIcon = memo(function RedBagIcon(): React.ReactElement {
+  return (
+    <Image
+      accessibilityLabel=""
+      source={redBagIcon}
+      style={rowStyles().redBagIcon}
+      contentFit="contain"
+    />
+  );
+});
+
+const RedBagLine = memo(function RedBagLine(): React.ReactElement {
+  return <AppText style={rowStyles().redBagLine}>观看激励视频加速获得金币</AppText>;
+});
 
 // ---- text bubbles -----------------------------------------------------------------------
 
@@ -836,21 +860,7 @@ const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   messageColumn: { flexShrink: 1, alignItems: 'flex-start' },
-  senderName: { color: '#8A8A99' },
   adColumn: { alignSelf: 'stretch' },
-  adHeader: { flexDirection: 'row', alignItems: 'center' },
-  adSender: { flex: 1, color: '#8A8A99' },
-  avatar: { overflow: 'hidden', backgroundColor: '#EDE6FF' },
-  redBagCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: orange,
-    overflow: 'hidden',
-  },
-  redBagTexts: { flex: 1 },
-  redBagTitle: { color: '#FFFFFF', fontWeight: '700' },
-  redBagLine: { color: '#FFFFFF' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.392)' },
   textBubble: { alignSelf: 'flex-start' },
   bubbleText: { color: '#000000' },
   toolbarAt: { position: 'absolute' },
@@ -860,3 +870,67 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center' },
   footerText: { color: '#8A8A99', textAlign: 'center' },
 });
+
+// Web: a row's layout and style changes stay inside it.
+const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null;
+
+/** The rows' sizes in design units, made once per screen scale. */
+const rowStyles = (() => {
+  let scale = Number.NaN;
+  let made: ReturnType<typeof makeRowStyles> | null = null;
+  return () => {
+    if (made === null || w(1) !== scale) {
+      scale = w(1);
+      made = makeRowStyles();
+    }
+    return made;
+  };
+})();
+
+function makeRowStyles() {
+  const avatar = { overflow: 'hidden', backgroundColor: '#EDE6FF', borderRadius: w(8) } as const;
+  return StyleSheet.create({
+    rowSpaced: { paddingBottom: w(16), ...rowContainment },
+    rowLast: { paddingBottom: 0, ...rowContainment },
+    // Margins in place of spacer views: the same boxes with fewer nodes.
+    afterAvatar: { marginLeft: w(8) },
+    senderName: {
+      color: '#8A8A99',
+      fontSize: sp(12),
+      lineHeight: sp(12) * 1.2,
+      marginBottom: w(6),
+    },
+    adHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: w(8) },
+    adSender: {
+      flex: 1,
+      color: '#8A8A99',
+      fontSize: sp(13),
+      lineHeight: sp(13) * 1.2,
+      marginLeft: w(8),
+    },
+    avatar: { ...avatar, width: w(40), height: w(40) },
+    avatarSmall: { ...avatar, width: w(36), height: w(36) },
+    redBagCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: orange,
+      overflow: 'hidden',
+      width: w(270),
+      borderRadius: w(10),
+      padding: w(12),
+    },
+    redBagIcon: { width: w(44), height: w(54) },
+    redBagTexts: { flex: 1, marginLeft: w(10) },
+    redBagTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: sp(16) },
+    redBagLine: { color: '#FFFFFF', fontSize: sp(13), marginTop: w(4) },
+    redBagDim: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(0,0,0,0.392)',
+      borderRadius: w(10),
+    },
+  });
+}

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import React, { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { afterFrame } from '@platform/navigation';
 import { useRx } from '@platform/state';
 import { AppText, sp, w } from '@platform/ui';
 import { roundHalfAwayFromZero } from './reg_bag_points_controller';
@@ -26,7 +27,7 @@ export interface RegBagBalanceBadgeProps {
 }
 
 /** A pill badge with a gold border, an icon over its left end and a figure. */
-export function RegBagBalanceBadge({
+export const RegBagBalanceBadge = memo(function RegBagBalanceBadge({
   iconAsset,
   amountText,
   onClaim,
@@ -34,13 +35,7 @@ export function RegBagBalanceBadge({
   rolling,
   testID,
 }: RegBagBalanceBadgeProps): React.ReactElement {
-  const amountStyle: TextStyle = {
-    fontWeight: '700',
-    fontSize: sp(17),
-    lineHeight: sp(17),
-    color: goldDark,
-    includeFontPadding: false,
-  };
+  const amountStyle = amountStyleFor(sp(17));
   const amountWidget = rolling ? (
     <RollingBalanceAmount amountText={amountText} style={amountStyle} />
   ) : (
@@ -85,12 +80,7 @@ export function RegBagBalanceBadge({
           {claimButton}
         </View>
       </LinearGradient>
-      <Image
-        accessibilityLabel=""
-        source={iconAsset}
-        contentFit="contain"
-        style={[styles.icon, { width: w(27), height: w(30), left: -w(10), top: -w(1) }]}
-      />
+      <BadgeIcon iconAsset={iconAsset} />
     </View>
   );
 
@@ -105,6 +95,46 @@ export function RegBagBalanceBadge({
       {badge}
     </Pressable>
   );
+});
+
+// Kept apart so that a new figure leaves the image as it is.
+const BadgeIcon = memo(function BadgeIcon({
+  iconAsset,
+}: {
+  iconAsset: number;
+}): React.ReactElement {
+  return (
+    <Image
+      accessibilityLabel=""
+      source={iconAsset}
+      contentFit="contain"
+      style={[styles.icon, { width: w(27), height: w(30), left: -w(10), top: -w(1) }]}
+    />
+  );
+});
+
+let amountStyleCache: { size: number; style: TextStyle } | null = null;
+
+/** The figure's style for a font size, the same object while the size stays. */
+function amountStyleFor(size: number): TextStyle {
+  if (amountStyleCache?.size !== size) {
+    amountStyleCache = {
+      size,
+      style: {
+        fontWeight: '700',
+        fontSize: size,
+        lineHeight: size,
+        color: goldDark,
+        includeFontPadding: false,
+      },
+    };
+  }
+  return amountStyleCache.style;
+}
+
+/** Ease-out cubic. */
+function easeOutCubic(t: number): number {
+  return 1 - (1 - t) ** 3;
 }
 
 /** The figure as a number, none for blank, "--" or text that is not one. */
@@ -132,7 +162,8 @@ function RollingBalanceAmount({
   const tabActiveRef = useRef(tabActive);
   tabActiveRef.current = tabActive;
   const [, rebuild] = useState(0);
-  const progress = useRef(new Animated.Value(0)).current;
+  // The running roll's next frame; cancelling it stops the roll where it is.
+  const cancelFrame = useRef<(() => void) | null>(null);
   const roll = useRef<{ from: number; to: number } | null>(null);
   const displayValue = useRef<number | null>(null);
   const fallbackText = useRef('');
@@ -143,10 +174,31 @@ function RollingBalanceAmount({
     if (mounted.current) rebuild((n) => n + 1);
   };
 
+  const stopRoll = () => {
+    cancelFrame.current?.();
+    cancelFrame.current = null;
+  };
+
+  // One step per frame on the clock, like a timing animation.
+  const startRoll = () => {
+    const started = Date.now();
+    const step = () => {
+      cancelFrame.current = null;
+      const current = roll.current;
+      if (!current || !mounted.current) return;
+      const t = Math.min(1, (Date.now() - started) / rollDurationMs);
+      displayValue.current = current.from + (current.to - current.from) * easeOutCubic(t);
+      if (t >= 1) roll.current = null;
+      else cancelFrame.current = afterFrame(step);
+      rebuild((n) => n + 1);
+    };
+    cancelFrame.current = afterFrame(step);
+  };
+
   const applyAmount = (text: string, animate: boolean) => {
     const target = tryParseAmount(text);
     if (target === null) {
-      progress.stopAnimation();
+      stopRoll();
       roll.current = null;
       displayValue.current = null;
       fallbackText.current = text;
@@ -155,43 +207,29 @@ function RollingBalanceAmount({
     }
     const start = displayValue.current ?? target;
     if (animate && start !== target) {
-      progress.stopAnimation();
+      stopRoll();
       roll.current = { from: start, to: target };
       displayValue.current = start;
       fallbackText.current = '';
-      progress.setValue(0);
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: rollDurationMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start();
+      startRoll();
       refresh();
       return;
     }
-    progress.stopAnimation();
+    stopRoll();
     roll.current = null;
     displayValue.current = target;
     fallbackText.current = '';
     refresh();
   };
 
-  // Initialisation, and the listener that follows each tick.
   useEffect(() => {
     mounted.current = true;
-    const listener = progress.addListener(({ value }) => {
-      const current = roll.current;
-      if (!current || !mounted.current) return;
-      displayValue.current = current.from + (current.to - current.from) * value;
-      if (value >= 1) roll.current = null;
-      rebuild((n) => n + 1);
-    });
     return () => {
       mounted.current = false;
-      progress.removeListener(listener);
-      progress.stopAnimation();
+      cancelFrame.current?.();
+      cancelFrame.current = null;
     };
-  }, [progress]);
+  }, []);
 
   if (previousText.current === null) {
     previousText.current = amountText;

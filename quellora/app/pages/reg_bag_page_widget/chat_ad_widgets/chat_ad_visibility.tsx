@@ -1,9 +1,10 @@
 // Whether an advertisement bubble is on screen: measured at the end of every scroll of the
-// chat (at most once per frame for all bubbles) and once after each bubble's first frame.
+// chat (at most once per frame for all bubbles) and once after each bubble's first frame,
+// each time once that frame is laid out.
 import React, { createContext, useContext, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { afterFrame } from '@platform/navigation';
+import { afterLayoutFrame } from './chat_ad_measure_frame';
 
 /** A rectangle in window coordinates. */
 export interface ChatAdRect {
@@ -138,7 +139,7 @@ export class ChatAdViewportVisibilityHub {
     const hub = ChatAdViewportVisibilityHub;
     if (hub._listeners.length === 0 || hub._frameScheduled) return;
     hub._frameScheduled = true;
-    afterFrame(() => {
+    afterLayoutFrame(() => {
       hub._frameScheduled = false;
       for (const listener of [...hub._listeners]) listener();
     });
@@ -193,7 +194,7 @@ export function ChatAdViewportPause({
       );
     };
     ChatAdViewportVisibilityHub.addListener(updateVisibility);
-    const cancelFirst = afterFrame(updateVisibility);
+    const cancelFirst = afterLayoutFrame(updateVisibility);
     return () => {
       mounted = false;
       cancelFirst();
