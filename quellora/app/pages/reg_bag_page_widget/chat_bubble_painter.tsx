@@ -26,9 +26,10 @@ function withOpacity(colour: string, opacity: number): string {
 }
 
 /**
- * Fills and strokes the bubble outline over its measured box (a rounded box right of the
- * tail, the tail on its left edge just below the top corner), then lays the fading strip
- * over its lower edge.
+ * Fills and strokes the bubble outline over its box (a rounded box right of the tail, the
+ * tail on its left edge just below the top corner), then lays the fading strip over its lower
+ * edge. Every part is placed against the box's edges, so the box need not be measured; a
+ * given size only bounds the strip and its corners for boxes smaller than them.
  */
 export const ChatBubblePainter = memo(function ChatBubblePainter({
   fillColor,
@@ -36,9 +37,9 @@ export const ChatBubblePainter = memo(function ChatBubblePainter({
   radius: r,
   tailWidth: b,
   tailHeight: t,
-  width,
-  height,
-}: BubblePainterProps & { width: number; height: number }): React.ReactElement | null {
+  width = Infinity,
+  height = Infinity,
+}: BubblePainterProps & { width?: number; height?: number }): React.ReactElement | null {
   if (width <= 0 || height <= 0) return null;
   const stripHeight = w(10);
   const corner = Math.min(r, stripHeight, (width - b) / 2);

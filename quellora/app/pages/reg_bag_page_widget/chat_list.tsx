@@ -695,11 +695,6 @@ const tailHeight = 9;
 
 function ChatTextBubble({ text }: { text: string }): React.ReactElement {
   const context = useBuildContext();
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  }, []);
   const copyText = useCallback(async () => {
     const value = text.trim();
     if (value === '') return;
@@ -720,11 +715,9 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
     },
     [context, copyText],
   );
-  const measured = size.width > 0;
   return (
     <Pressable
       onLongPress={onLongPress}
-      onLayout={onLayout}
       style={[
         styles.textBubble,
         {
@@ -733,7 +726,6 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
           paddingRight: w(12),
           paddingLeft: w(12) + w(tailWidth),
         },
-        measured ? null : { backgroundColor: '#FFFFFF', borderRadius: w(bubbleRadius) },
       ]}
       testID="chat-text-bubble"
     >
@@ -743,8 +735,6 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
         radius={w(bubbleRadius)}
         tailWidth={w(tailWidth)}
         tailHeight={w(tailHeight)}
-        width={size.width}
-        height={size.height}
       />
       <AppText style={[styles.bubbleText, { fontSize: sp(15), lineHeight: sp(15) * 1.35 }]}>
         {text}
