@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { w } from '@platform/ui';
 
@@ -60,7 +59,7 @@ export const ChatBubblePainter = memo(function ChatBubblePainter({
       <Image
         accessibilityLabel=""
         source={bubbleTail}
-        contentFit="fill"
+        resizeMode="stretch"
         style={{
           position: 'absolute',
           left: 0,
