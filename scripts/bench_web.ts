@@ -262,9 +262,19 @@ async function main(): Promise<void> {
     const app: Served = { url: backend.url, root: distDir, close: async () => undefined };
     const appRuns: LoadFigures[] = [];
     const baseRuns: LoadFigures[] = [];
+    // Every load gets a browser of its own: a browser reused across loads keeps compiled
+    // scripts in memory, and a load after another of the same app would not be cold.
+    const coldLoad = async (served: Served, text: string): Promise<LoadFigures> => {
+      const fresh = await chromium.launch({ executablePath: requireChromium(), headless: true });
+      try {
+        return await measureLoad(fresh, served, text);
+      } finally {
+        await fresh.close();
+      }
+    };
     for (let run = 0; run < options.runs; run += 1) {
-      appRuns.push(await measureLoad(browser, app, APP_TEXT));
-      if (baseline) baseRuns.push(await measureLoad(browser, baseline, BASELINE_TEXT));
+      appRuns.push(await coldLoad(app, APP_TEXT));
+      if (baseline) baseRuns.push(await coldLoad(baseline, BASELINE_TEXT));
     }
     const appFigures = summarise(appRuns);
     console.log(`cold start at ${CPU_SLOWDOWN}x CPU, median of ${options.runs} runs`);
