@@ -61,7 +61,8 @@ export function GoldAssetButton({
         accessibilityLabel=""
         source={backgroundAsset}
         resizeMode="stretch"
-        style={[StyleSheet.absoluteFill, { opacity: isLoading ? 0.7 : 1 }]}
+        // An asset image takes its own size unless given one.
+        style={[styles.background, { width, height, opacity: isLoading ? 0.7 : 1 }]}
         testID={testID ? `${testID}-background` : undefined}
       />
       <View pointerEvents="none" style={styles.center}>
@@ -88,5 +89,6 @@ export function GoldAssetButton({
 }
 
 const styles = StyleSheet.create({
+  background: { position: 'absolute', left: 0, top: 0 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,5 @@
+// The module itself rather than the navigation index, which some service tests replace.
+import { lazyModule } from '@platform/navigation/lazy_module';
 import type { AdRuntimeModules } from './ad_runtime_source';
 import { defaultAdRuntimeSource } from './ad_runtime_source';
 
@@ -6,23 +8,5 @@ export const AdRuntime: { source: () => Promise<AdRuntimeModules> } = {
   source: defaultAdRuntimeSource,
 };
 
-let loaded: AdRuntimeModules | undefined;
-let loading: Promise<AdRuntimeModules> | null = null;
-
 /** The advertising service and the splash advertisement: their code arrives with the first use. */
-export const adRuntime = {
-  get loaded(): AdRuntimeModules | undefined {
-    return loaded;
-  },
-  /** A failed load is tried again by the next call. */
-  load(): Promise<AdRuntimeModules> {
-    loading ??= AdRuntime.source().then(
-      (modules) => (loaded = modules),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  },
-};
+export const adRuntime = lazyModule<AdRuntimeModules>(() => AdRuntime.source());

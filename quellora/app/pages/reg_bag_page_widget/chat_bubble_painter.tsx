@@ -27,8 +27,8 @@ function withOpacity(colour: string, opacity: number): string {
 /**
  * Fills and strokes the bubble outline over its box (a rounded box right of the tail, the
  * tail on its left edge just below the top corner), then lays the fading strip over its lower
- * edge. Every part is placed against the box's edges, so the box need not be measured; a
- * given size only bounds the strip and its corners for boxes smaller than them.
+ * edge. Every part is placed against the box's edges, so the box need not be measured (a
+ * bubble is always taller than the strip and wider than its corners).
  */
 export const ChatBubblePainter = memo(function ChatBubblePainter({
   fillColor,
@@ -36,12 +36,9 @@ export const ChatBubblePainter = memo(function ChatBubblePainter({
   radius: r,
   tailWidth: b,
   tailHeight: t,
-  width = Infinity,
-  height = Infinity,
-}: BubblePainterProps & { width?: number; height?: number }): React.ReactElement | null {
-  if (width <= 0 || height <= 0) return null;
+}: BubblePainterProps): React.ReactElement {
   const stripHeight = w(10);
-  const corner = Math.min(r, stripHeight, (width - b) / 2);
+  const corner = Math.min(r, stripHeight);
   return (
     <View pointerEvents="none" style={styles.clip}>
       {/* A 1-pixel outline centred on the box's edge; what lies outside the box is cut off. */}
@@ -75,7 +72,7 @@ export const ChatBubblePainter = memo(function ChatBubblePainter({
           left: b,
           right: 0,
           bottom: 0,
-          height: Math.min(height, stripHeight),
+          height: stripHeight,
           borderBottomLeftRadius: corner,
           borderBottomRightRadius: corner,
         }}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Easing, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { afterFrame } from '@platform/navigation';
 import { useRx } from '@platform/state';
@@ -132,10 +132,7 @@ function amountStyleFor(size: number): TextStyle {
   return amountStyleCache.style;
 }
 
-/** Ease-out cubic. */
-function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
+const easeOutCubic = Easing.out(Easing.cubic);
 
 /** The figure as a number, none for blank, "--" or text that is not one. */
 export function tryParseAmount(text: string): number | null {
