@@ -1,8 +1,10 @@
 // Metro: in the browser build modules run on first use where they can (inline requires),
 // so start-up executes only what the first screen needs; release bundles set exports that are never reassigned
-// as plain properties (scripts/metro_plain_exports.js).
+// as plain properties (scripts/metro_plain_exports.js); axios comes from its sources without its fetch
+// adapter (scripts/metro_axios_sources.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withAxiosSources } = require('./scripts/metro_axios_sources');
 const { installPlainExports } = require('./scripts/metro_plain_exports');
 
 installPlainExports();
@@ -12,5 +14,7 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async (_entryPoints, options) => ({
   transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
+
+config.resolver.resolveRequest = withAxiosSources(config.resolver.resolveRequest);
 
 module.exports = config;

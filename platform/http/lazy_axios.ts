@@ -7,7 +7,7 @@ let loaded: typeof Axios | null = null;
 
 export function lazyAxios(): typeof Axios {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('axios') as typeof Axios;
+  loaded ??= (require('axios') as { default: typeof Axios }).default;
   return loaded;
 }
 
