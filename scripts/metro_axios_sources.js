@@ -1,3 +1,4 @@
+/* global __dirname */
 // The app's bundles take axios from its sources rather than its prebuilt file, and leave out its
 // fetch adapter: requests use XMLHttpRequest, first in axios's adapter list and present in React
 // Native and in browsers, so the fetch adapter is never chosen (scripts/axios_fetch_adapter_off.js).

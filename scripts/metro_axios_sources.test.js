@@ -1,4 +1,4 @@
-/* global describe, it, expect */
+/* global __dirname, describe, it, expect */
 const path = require('path');
 
 const { withAxiosSources } = require('./metro_axios_sources');
