@@ -1,9 +1,4 @@
-import { platformApiLevel } from 'expo-device';
-import {
-  type LocationPermissionResponse,
-  getForegroundPermissionsAsync,
-  requestForegroundPermissionsAsync,
-} from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type {
@@ -11,6 +6,8 @@ import type {
   SystemPermissions,
   SystemPermissionStatus,
 } from './system_permissions';
+import { platformApiLevel } from '../expo_device';
+import { expoLocation } from '../expo_location';
 
 // Plain permission names: `PermissionsAndroid.PERMISSIONS` is undefined on web, and this
 // module is loaded there too.
@@ -35,14 +32,15 @@ export class AndroidSystemPermissions implements SystemPermissions {
   private readonly neverAskAgain = new Set<SystemPermission>();
 
   async status(permission: SystemPermission): Promise<SystemPermissionStatus> {
-    if (permission === 'location') return fromLocation(await getForegroundPermissionsAsync());
+    if (permission === 'location')
+      return fromLocation(await expoLocation.getForegroundPermissionsAsync());
     if (await PermissionsAndroid.check(androidPermissions[permission])) return 'granted';
     return this.neverAskAgain.has(permission) ? 'permanentlyDenied' : 'denied';
   }
 
   async request(permission: SystemPermission): Promise<SystemPermissionStatus> {
     if (permission === 'location') {
-      return fromLocation(await requestForegroundPermissionsAsync());
+      return fromLocation(await expoLocation.requestForegroundPermissionsAsync());
     }
     const result = await PermissionsAndroid.request(androidPermissions[permission]);
     if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';

@@ -20,7 +20,7 @@ export interface AdDeviceInfo {
 /** The device's brand and model; fails when the platform does not tell them. */
 async function readPlatformDeviceInfo(): Promise<AdDeviceInfo> {
   // expo-device (and on the web its user-agent parser) loads with the first report.
-  const { brand, modelName: model } = await import('expo-device');
+  const { brand, modelName: model } = await import('@platform/native/expo_device');
   if (brand === null || model === null) throw new Error('device brand or model unavailable');
   return { brand, model };
 }

@@ -1,20 +1,22 @@
-import * as Location from 'expo-location';
+import type { LocationObject, LocationPermissionResponse } from 'expo-location';
 
+import { expoLocation as native, LocationAccuracy } from '@platform/native/expo_location';
 import { createExpoLocationPlatform } from './geo_location_platform';
 
-jest.mock('expo-location', () => ({
-  LocationAccuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
-  hasServicesEnabledAsync: jest.fn(async () => true),
-  enableNetworkProviderAsync: jest.fn(async () => undefined),
-  getCurrentPositionAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(async () => null),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: {
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    enableNetworkProviderAsync: jest.fn(async () => undefined),
+    getCurrentPositionAsync: jest.fn(),
+    getLastKnownPositionAsync: jest.fn(async () => null),
+    getForegroundPermissionsAsync: jest.fn(),
+    requestForegroundPermissionsAsync: jest.fn(),
+  },
 }));
 
-const getCurrentPosition = jest.mocked(Location.getCurrentPositionAsync);
-const fix = { coords: { latitude: 23.13, longitude: 113.26 } } as Location.LocationObject;
+const getCurrentPosition = jest.mocked(native.getCurrentPositionAsync);
+const fix = { coords: { latitude: 23.13, longitude: 113.26 } } as LocationObject;
 
 afterEach(() => jest.useRealTimers());
 
@@ -35,7 +37,7 @@ describe('expo-location providers', () => {
     );
     await jest.advanceTimersByTimeAsync(9_999);
     expect(getCurrentPosition).toHaveBeenCalledWith({
-      accuracy: Location.LocationAccuracy.Highest,
+      accuracy: LocationAccuracy.Highest,
       distanceInterval: 0,
       mayShowUserSettingsDialog: false,
     });
@@ -49,8 +51,19 @@ describe('expo-location providers', () => {
     await platform.secondary.changeSettings('powerSave');
     expect(await platform.secondary.getLocation()).toEqual({ latitude: 23.13, longitude: 113.26 });
     expect(getCurrentPosition).toHaveBeenLastCalledWith({
-      accuracy: Location.LocationAccuracy.Lowest,
+      accuracy: LocationAccuracy.Lowest,
     });
+  });
+
+  it('reads the last known position with the default options the package passes', async () => {
+    jest.mocked(native.getLastKnownPositionAsync).mockResolvedValueOnce(fix);
+    const platform = createExpoLocationPlatform();
+    expect(await platform.primary.getLastKnownPosition()).toEqual({
+      latitude: 23.13,
+      longitude: 113.26,
+    });
+    expect(native.getLastKnownPositionAsync).toHaveBeenCalledWith({});
+    expect(await platform.primary.getLastKnownPosition()).toBeNull();
   });
 
   it.each([
@@ -59,9 +72,9 @@ describe('expo-location providers', () => {
     ['undetermined', 'denied'],
   ])('reads a %s permission as %s and never requests it', async (status, expected) => {
     jest
-      .mocked(Location.getForegroundPermissionsAsync)
-      .mockResolvedValue({ status } as Location.LocationPermissionResponse);
+      .mocked(native.getForegroundPermissionsAsync)
+      .mockResolvedValue({ status } as LocationPermissionResponse);
     expect(await createExpoLocationPlatform().permissionStatus()).toBe(expected);
-    expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(native.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 });

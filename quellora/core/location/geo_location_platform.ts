@@ -1,8 +1,9 @@
-import type { LocationAccuracy, LocationObject } from 'expo-location';
+import type { LocationObject } from 'expo-location';
 import { Platform } from 'react-native';
 
 // expo-location arrives with the first lookup.
-const expoLocation = () => import('expo-location');
+const loadExpoLocation = () => import('@platform/native/expo_location');
+const expoLocation = async () => (await loadExpoLocation()).expoLocation;
 
 // The platform's location facilities as the position lookup uses them: two providers and
 // the location permission's status. Both providers are served by expo-location here.
@@ -61,7 +62,8 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-type ExpoLocation = Awaited<ReturnType<typeof expoLocation>>;
+type ExpoLocation = Awaited<ReturnType<typeof loadExpoLocation>>;
+type LocationAccuracy = ExpoLocation['LocationAccuracy'][keyof ExpoLocation['LocationAccuracy']];
 
 const primaryAccuracy = (
   { LocationAccuracy }: ExpoLocation,
@@ -96,10 +98,10 @@ function positionOf(location: LocationObject): PlatformPosition {
 export const expoPrimaryProvider: PrimaryLocationProvider = {
   isLocationServiceEnabled: async () => (await expoLocation()).hasServicesEnabledAsync(),
   async getCurrentPosition(request) {
-    const location = await expoLocation();
+    const loaded = await loadExpoLocation();
     const position = await withTimeLimit(
-      location.getCurrentPositionAsync({
-        accuracy: primaryAccuracy(location, request.accuracy),
+      loaded.expoLocation.getCurrentPositionAsync({
+        accuracy: primaryAccuracy(loaded, request.accuracy),
         distanceInterval: request.distanceFilter,
         // Never sends the user to the system's location settings.
         mayShowUserSettingsDialog: false,
@@ -109,7 +111,7 @@ export const expoPrimaryProvider: PrimaryLocationProvider = {
     return positionOf(position);
   },
   async getLastKnownPosition() {
-    const position = await (await expoLocation()).getLastKnownPositionAsync();
+    const position = await (await expoLocation()).getLastKnownPositionAsync({});
     return position ? positionOf(position) : null;
   },
 };
@@ -127,10 +129,10 @@ export function createExpoSecondaryProvider(): SecondaryLocationProvider {
       accuracy = next;
     },
     async getLocation() {
-      const location = await expoLocation();
+      const loaded = await loadExpoLocation();
       return positionOf(
-        await location.getCurrentPositionAsync({
-          accuracy: secondaryAccuracy(location, accuracy),
+        await loaded.expoLocation.getCurrentPositionAsync({
+          accuracy: secondaryAccuracy(loaded, accuracy),
         }),
       );
     },
@@ -142,9 +144,8 @@ export function createExpoLocationPlatform(): GeoLocationPlatform {
     primary: expoPrimaryProvider,
     secondary: createExpoSecondaryProvider(),
     async permissionStatus() {
-      const location = await expoLocation();
-      const response = await location.getForegroundPermissionsAsync();
-      return response.status === location.PermissionStatus.GRANTED ? 'granted' : 'denied';
+      const response = await (await expoLocation()).getForegroundPermissionsAsync();
+      return response.status === 'granted' ? 'granted' : 'denied';
     },
   };
 }
