@@ -5,7 +5,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withAxiosSources } = require('./scripts/metro_axios_sources');
-const { installPlainExports } = require('./scripts/metro_plain_exports');
+const { installPlainExports, withReexportsRuntime } = require('./scripts/metro_plain_exports');
 
 installPlainExports();
 
@@ -16,5 +16,6 @@ config.transformer.getTransformOptions = async (_entryPoints, options) => ({
 });
 
 config.resolver.resolveRequest = withAxiosSources(config.resolver.resolveRequest);
+config.serializer.getPolyfills = withReexportsRuntime(config.serializer.getPolyfills);
 
 module.exports = config;

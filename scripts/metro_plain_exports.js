@@ -2,7 +2,8 @@
 // (`Object.defineProperty(exports, name, { get })`), one function per export. An export whose
 // local binding is never reassigned reads the same value through a plain property set right
 // after its declaration, so those getters become assignments there. Re-exports of imports and
-// reassigned bindings keep their getters.
+// reassigned bindings keep their getters; runs of re-export getters become one call of a helper the
+// bundle defines once (scripts/metro_reexports_runtime.js).
 const babel = require('@babel/core');
 const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
 
@@ -25,6 +26,82 @@ function liveExport(t, statement) {
   if (getter.body.body.length !== 1 || !t.isReturnStatement(ret)) return null;
   if (!t.isIdentifier(ret.argument)) return null;
   return { exportName: name.value, local: ret.argument.name };
+}
+
+function reexportOf(t, statement) {
+  if (!statement.isExpressionStatement()) return null;
+  const call = statement.node.expression;
+  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null;
+  if (!t.matchesPattern(call.callee, 'Object.defineProperty')) return null;
+  const [target, name, descriptor] = call.arguments;
+  if (!t.isIdentifier(target, { name: 'exports' }) || !t.isStringLiteral(name)) return null;
+  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null;
+  const [enumerable, get] = descriptor.properties;
+  if (!t.isObjectProperty(enumerable) || !t.isIdentifier(enumerable.key, { name: 'enumerable' }))
+    return null;
+  if (!t.isBooleanLiteral(enumerable.value, { value: true })) return null;
+  if (!t.isObjectProperty(get) || !t.isIdentifier(get.key, { name: 'get' })) return null;
+  const getter = get.value;
+  if (!t.isFunctionExpression(getter) || getter.params.length !== 0) return null;
+  const [ret] = getter.body.body;
+  if (getter.body.body.length !== 1 || !t.isReturnStatement(ret)) return null;
+  const member = ret.argument;
+  if (!t.isMemberExpression(member) || !t.isIdentifier(member.object)) return null;
+  let key;
+  if (!member.computed && t.isIdentifier(member.property)) key = member.property.name;
+  else if (member.computed && t.isStringLiteral(member.property)) key = member.property.value;
+  else return null;
+  return { exportName: name.value, source: member.object.name, key };
+}
+
+/**
+ * A run of two or more re-export getters becomes one call of the bundle's shared helper
+ * (scripts/metro_reexports_runtime.js): same properties, defined in the same order, each still
+ * reading its source module when read.
+ */
+function shareReexports(t, program) {
+  const body = program.get('body');
+  let run = [];
+  const flush = () => {
+    if (run.length >= 2) {
+      const sources = [];
+      const entries = [];
+      for (const { found } of run) {
+        let index = sources.indexOf(found.source);
+        if (index < 0) index = sources.push(found.source) - 1;
+        entries.push(
+          t.stringLiteral(found.exportName),
+          t.numericLiteral(index),
+          t.stringLiteral(found.key),
+        );
+      }
+      const call = t.callExpression(
+        t.memberExpression(t.identifier('global'), t.identifier('__defineReexports')),
+        [
+          t.identifier('exports'),
+          t.arrayExpression(
+            sources.map((name) =>
+              t.functionExpression(
+                null,
+                [],
+                t.blockStatement([t.returnStatement(t.identifier(name))]),
+              ),
+            ),
+          ),
+          t.arrayExpression(entries),
+        ],
+      );
+      run[0].statement.replaceWith(t.expressionStatement(call));
+      for (const { statement } of run.slice(1)) statement.remove();
+    }
+    run = [];
+  };
+  for (const statement of body) {
+    const found = reexportOf(t, statement);
+    if (found && found.exportName !== '__proto__') run.push({ statement, found });
+    else flush();
+  }
+  flush();
 }
 
 function plainExportsPlugin({ types: t }) {
@@ -60,6 +137,7 @@ function plainExportsPlugin({ types: t }) {
             statement.remove();
           }
         }
+        shareReexports(t, program);
       },
     },
   };
@@ -90,4 +168,9 @@ function installPlainExports() {
   };
 }
 
-module.exports = { installPlainExports, plainExportsPlugin };
+/** Metro's polyfills plus the helper the release modules' re-exports call. */
+function withReexportsRuntime(getPolyfills) {
+  return (options) => [...getPolyfills(options), require.resolve('./metro_reexports_runtime.js')];
+}
+
+module.exports = { installPlainExports, plainExportsPlugin, withReexportsRuntime };

@@ -5,6 +5,8 @@ const worker = require('@expo/metro-config/build/transform-worker/metro-transfor
 
 const { installPlainExports } = require('./metro_plain_exports');
 
+require('./metro_reexports_runtime');
+
 installPlainExports();
 
 /** The module as the release serializer writes it, and its exports once it has run. */
@@ -72,5 +74,45 @@ describe('plain exports in release bundles', () => {
     const { exports } = compile("export { value } from 'source';", { source });
     source.value = 2;
     expect(exports.value).toBe(2);
+  });
+
+  describe('re-exports', () => {
+    const barrel = [
+      "export { a, b as bee } from 'x';",
+      "export { c } from 'y';",
+      'export const own = 1;',
+      "export { d } from 'x';",
+    ].join('\n');
+
+    it('stay live, enumerable and in their order', () => {
+      const x = { a: 1, b: 2, d: 4 };
+      const y = { c: 3 };
+      const { code, exports } = compile(barrel, { x, y });
+      expect(code).toContain('__defineReexports');
+      expect(Object.keys(exports)).toEqual(['a', 'bee', 'c', 'd', 'own']);
+      x.a = 10;
+      y.c = 30;
+      expect([exports.a, exports.bee, exports.c, exports.d, exports.own]).toEqual([
+        10, 2, 30, 4, 1,
+      ]);
+      for (const name of ['a', 'bee', 'c', 'd']) {
+        const descriptor = Object.getOwnPropertyDescriptor(exports, name);
+        expect(descriptor).toMatchObject({ enumerable: true, configurable: false });
+        expect(descriptor?.get).toBeInstanceOf(Function);
+      }
+    });
+
+    it('read their source only when read', () => {
+      const { exports } = compile("export { a, b } from 'late';", { late: undefined });
+      expect(() => exports.a).toThrow(TypeError);
+    });
+
+    it.each([
+      ['a single re-export', "export { a } from 'x';"],
+      ['a namespace re-export', "export * as ns from 'x';"],
+    ])('leave %s as it was', (_label, source) => {
+      const { code } = compile(source, { x: { a: 1 } });
+      expect(code).not.toContain('__defineReexports');
+    });
   });
 });
