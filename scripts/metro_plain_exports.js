@@ -3,8 +3,10 @@
 // local binding is never reassigned reads the same value through a plain property set right
 // after its declaration, so those getters become assignments there. Re-exports of imports and
 // reassigned bindings keep their getters; runs of re-export getters become one call of a helper the
-// bundle defines once (scripts/metro_reexports_runtime.js).
+// bundle defines once (scripts/metro_reexports_runtime.js), which also holds the one copy of the
+// import helpers (namespace and default imports).
 const babel = require('@babel/core');
+const generate = require('@babel/generator').default;
 const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
 
 function liveExport(t, statement) {
@@ -104,10 +106,59 @@ function shareReexports(t, program) {
   flush();
 }
 
+// The import helpers each module gets a copy of: the namespace of an `import * as` and the
+// default of a default import.
+const parseHelper = (source) =>
+  generate(babel.parseSync(source, { babelrc: false, configFile: false })).code;
+const sharedImportHelpers = {
+  _interopNamespace: {
+    shared: '__interopNamespace',
+    source: parseHelper(`function _interopNamespace(e) {
+      if (e && e.__esModule) return e;
+      var n = {};
+      if (e) Object.keys(e).forEach(function (k) {
+        var d = Object.getOwnPropertyDescriptor(e, k);
+        Object.defineProperty(n, k, d.get ? d : {
+          enumerable: true,
+          get: function () {
+            return e[k];
+          }
+        });
+      });
+      n.default = e;
+      return n;
+    }`),
+  },
+  _interopDefault: {
+    shared: '__interopDefault',
+    source: parseHelper(`function _interopDefault(e) {
+      return e && e.__esModule ? e : { default: e };
+    }`),
+  },
+};
+
+/** A module's copy of an import helper gives way to the bundle's shared one, the same function. */
+function shareImportHelpers(t, program) {
+  for (const statement of program.get('body')) {
+    if (!statement.isFunctionDeclaration()) continue;
+    const name = statement.node.id?.name;
+    const helper = Object.hasOwn(sharedImportHelpers, name) ? sharedImportHelpers[name] : null;
+    if (!helper || generate(statement.node).code !== helper.source) continue;
+    const binding = program.scope.getBinding(name);
+    if (!binding || binding.constantViolations.length > 0) continue;
+    for (const reference of binding.referencePaths) {
+      reference.replaceWith(
+        t.memberExpression(t.identifier('global'), t.identifier(helper.shared)),
+      );
+    }
+    statement.remove();
+  }
+}
+
 function plainExportsPlugin({ types: t }) {
   return {
     visitor: {
-      Program(program) {
+      Program(program, state) {
         program.scope.crawl();
         for (const statement of program.get('body')) {
           const found = liveExport(t, statement);
@@ -137,7 +188,11 @@ function plainExportsPlugin({ types: t }) {
             statement.remove();
           }
         }
-        shareReexports(t, program);
+        // The shared helpers are a polyfill of the Android bundle; the web export has no such step.
+        if (state.opts.sharedHelpers) {
+          shareReexports(t, program);
+          shareImportHelpers(t, program);
+        }
       },
     },
   };
@@ -162,7 +217,7 @@ function installPlainExports() {
       configFile: false,
       cloneInputAst: false,
       filename: options.filename,
-      plugins: [plainExportsPlugin],
+      plugins: [[plainExportsPlugin, { sharedHelpers: options.options?.platform !== 'web' }]],
     });
     return { ...file, ast: result.ast };
   };

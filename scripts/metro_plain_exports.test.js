@@ -10,7 +10,7 @@ require('./metro_reexports_runtime');
 installPlainExports();
 
 /** The module as the release serializer writes it, and its exports once it has run. */
-function compile(source, modules = {}) {
+function compile(source, modules = {}, platform = 'android') {
   const ast = babel.parseSync(source, {
     babelrc: false,
     configFile: false,
@@ -23,7 +23,7 @@ function compile(source, modules = {}) {
     importAll: '_$$_IMPORT_ALL',
     collectLocations: false,
     performConstantFolding: false,
-    options: { experimentalImportSupport: true, dev: false, inlineRequires: false },
+    options: { experimentalImportSupport: true, dev: false, inlineRequires: false, platform },
   });
   const code = generate(file.ast).code;
   const exports = {};
@@ -113,6 +113,43 @@ describe('plain exports in release bundles', () => {
     ])('leave %s as it was', (_label, source) => {
       const { code } = compile(source, { x: { a: 1 } });
       expect(code).not.toContain('__defineReexports');
+    });
+  });
+
+  it('keeps the web modules to themselves (the web export runs no helpers first)', () => {
+    const source = "import * as x from 'x'; export { a, b } from 'x'; export const y = x;";
+    const { code } = compile(source, { x: { a: 1, b: 2 } }, 'web');
+    expect(code).not.toContain('global.__');
+  });
+
+  it.each([
+    ['a CommonJS module', { a: 1 }, (x) => x],
+    ['an ES module', { __esModule: true, default: 'd' }, () => 'd'],
+  ])('reads the default import of %s through the shared helper', (_label, x, expected) => {
+    const { code, exports } = compile("import x from 'x'; export const read = () => x;", { x });
+    expect(code).toContain('global.__interopDefault');
+    expect(code).not.toContain('function _interopDefault');
+    expect(exports.read()).toBe(expected(x));
+  });
+
+  describe('namespace imports', () => {
+    const source =
+      "import * as x from 'x'; export const read = () => [x.a, x.default, Object.keys(x)];";
+
+    it('use the shared helper, with the same namespace as before', () => {
+      const plain = { a: 1 };
+      const { code, exports } = compile(source, { x: plain });
+      expect(code).toContain('global.__interopNamespace');
+      expect(code).not.toContain('function _interopNamespace');
+      expect(exports.read()).toEqual([1, plain, ['a', 'default']]);
+      plain.a = 2;
+      expect(exports.read()[0]).toBe(2);
+    });
+
+    it('take an ES module as it is', () => {
+      const esm = { __esModule: true, a: 3 };
+      const { exports } = compile(source, { x: esm });
+      expect(exports.read()).toEqual([3, undefined, ['__esModule', 'a']]);
     });
   });
 });
