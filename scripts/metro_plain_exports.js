@@ -137,9 +137,25 @@ const sharedImportHelpers = {
   },
 };
 
-/** A module's copy of an import helper gives way to the bundle's shared one, the same function. */
+const esModuleMark = parseHelper("Object.defineProperty(exports, '__esModule', { value: true });");
+
+/**
+ * A module's copy of an import helper gives way to the bundle's shared one, the same function;
+ * so does the statement that marks its exports as an ES module's.
+ */
 function shareImportHelpers(t, program) {
   for (const statement of program.get('body')) {
+    if (statement.isExpressionStatement() && generate(statement.node).code === esModuleMark) {
+      statement.replaceWith(
+        t.expressionStatement(
+          t.callExpression(
+            t.memberExpression(t.identifier('global'), t.identifier('__markEsModule')),
+            [t.identifier('exports')],
+          ),
+        ),
+      );
+      continue;
+    }
     if (!statement.isFunctionDeclaration()) continue;
     const name = statement.node.id?.name;
     const helper = Object.hasOwn(sharedImportHelpers, name) ? sharedImportHelpers[name] : null;

@@ -116,6 +116,17 @@ describe('plain exports in release bundles', () => {
     });
   });
 
+  it('marks the exports as an ES module through the shared helper', () => {
+    const { code, exports } = compile('export const a = 1;');
+    expect(code).toContain('global.__markEsModule(exports)');
+    expect(Object.getOwnPropertyDescriptor(exports, '__esModule')).toEqual({
+      value: true,
+      writable: false,
+      enumerable: false,
+      configurable: false,
+    });
+  });
+
   it('keeps the web modules to themselves (the web export runs no helpers first)', () => {
     const source = "import * as x from 'x'; export { a, b } from 'x'; export const y = x;";
     const { code } = compile(source, { x: { a: 1, b: 2 } }, 'web');

@@ -34,6 +34,9 @@
     n.default = e;
     return n;
   };
+  target.__markEsModule = function (exports) {
+    Object.defineProperty(exports, '__esModule', { value: true });
+  };
   // The default import of a module, as each module's own copy of the helper read it.
   target.__interopDefault = function _interopDefault(e) {
     return e && e.__esModule ? e : { default: e };
