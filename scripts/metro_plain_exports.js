@@ -57,7 +57,7 @@ function reexportOf(t, statement) {
 }
 
 /**
- * A run of two or more re-export getters becomes one call of the bundle's shared helper
+ * A run of re-export getters becomes one call of the bundle's shared helper
  * (scripts/metro_reexports_runtime.js): same properties, defined in the same order, each still
  * reading its source module when read.
  */
@@ -65,7 +65,7 @@ function shareReexports(t, program) {
   const body = program.get('body');
   let run = [];
   const flush = () => {
-    if (run.length >= 2) {
+    if (run.length >= 1) {
       const sources = [];
       const entries = [];
       for (const { found } of run) {

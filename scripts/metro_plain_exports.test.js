@@ -107,11 +107,16 @@ describe('plain exports in release bundles', () => {
       expect(() => exports.a).toThrow(TypeError);
     });
 
-    it.each([
-      ['a single re-export', "export { a } from 'x';"],
-      ['a namespace re-export', "export * as ns from 'x';"],
-    ])('leave %s as it was', (_label, source) => {
-      const { code } = compile(source, { x: { a: 1 } });
+    it('share the helper for a lone re-export too', () => {
+      const x = { a: 1 };
+      const { code, exports } = compile("export { a } from 'x';", { x });
+      expect(code).toContain('__defineReexports');
+      x.a = 2;
+      expect(exports.a).toBe(2);
+    });
+
+    it('leave a namespace re-export as it was', () => {
+      const { code } = compile("export * as ns from 'x';", { x: { a: 1 } });
       expect(code).not.toContain('__defineReexports');
     });
   });
