@@ -5,6 +5,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withAxiosSources } = require('./scripts/metro_axios_sources');
+const { withoutLegacyFileSystemWarnings } = require('./scripts/metro_file_system_entry');
 const { installPlainExports, withReexportsRuntime } = require('./scripts/metro_plain_exports');
 
 installPlainExports();
@@ -15,7 +16,9 @@ config.transformer.getTransformOptions = async (_entryPoints, options) => ({
   transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
 
-config.resolver.resolveRequest = withAxiosSources(config.resolver.resolveRequest);
+config.resolver.resolveRequest = withoutLegacyFileSystemWarnings(
+  withAxiosSources(config.resolver.resolveRequest),
+);
 config.serializer.getPolyfills = withReexportsRuntime(config.serializer.getPolyfills);
 
 module.exports = config;
