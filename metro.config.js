@@ -1,7 +1,8 @@
 // Metro: in the browser build modules run on first use where they can (inline requires),
 // so start-up executes only what the first screen needs; release bundles set exports that are never reassigned
 // as plain properties (scripts/metro_plain_exports.js); axios comes from its sources without its fetch
-// adapter (scripts/metro_axios_sources.js).
+// adapter (scripts/metro_axios_sources.js); Android bytecode is compiled from minified code
+// (scripts/metro_minify_bytecode.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withAxiosSources } = require('./scripts/metro_axios_sources');
@@ -20,5 +21,8 @@ config.resolver.resolveRequest = withoutLegacyFileSystemWarnings(
   withAxiosSources(config.resolver.resolveRequest),
 );
 config.serializer.getPolyfills = withReexportsRuntime(config.serializer.getPolyfills);
+config.transformerPath = require.resolve('./scripts/metro_transform_worker');
+// Part of the transform cache's key: modules transformed before minified bytecode are not reused.
+config.transformer.minifiedBytecode = true;
 
 module.exports = config;
