@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Animated } from '@platform/ui/animated';
+import { flushSync } from '@platform/ui/flush_sync';
 import { lazyStyleSheet } from '@platform/ui/lazy_style_sheet';
 import { afterFrame, useBuildContext, usePopScope } from '@platform/navigation';
 import { Registry } from '@platform/state';
@@ -128,7 +129,8 @@ export function SplashPage(): React.ReactElement {
   const _showConsentSheet = useCallback(
     () =>
       new Promise<void>((resolve) => {
-        setConsentSheetVisible(true);
+        // The sheet is drawn now, not in a later task.
+        flushSync(() => setConsentSheetVisible(true));
         Animated.parallel([
           Animated.timing(scrimAnimation, {
             toValue: 1,
