@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { installStandInNativeSides } from '@platform/native';
 import { CodePatchEngine } from '@platform/native/code_patch';
 import { watchWindowSize } from '@platform/ui';
+import { flushSync } from '@platform/ui/flush_sync';
 import { TamberlyApp } from '@app/app';
 import { wireApp } from '@app/app_wiring';
 import { AppLog, describeError } from '@core/log/app_log';
@@ -41,5 +42,6 @@ export function main(): void {
     .catch((error: unknown) => AppLog.debug(`[Main] system interface: ${describeError(error)}`));
   // Services reach the screens through hooks filled here, before the root mounts.
   wireApp();
-  registerRootComponent(TamberlyApp);
+  // In the browser the splash renders within this task rather than in a later one.
+  flushSync(() => registerRootComponent(TamberlyApp));
 }

@@ -1,8 +1,11 @@
 // Builds the browser preview into dist/ (offline, non-interactive). The preview then
 // talks to the origin it is served from.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const { hintStartupScripts } = createRequire(import.meta.url)('./web_compile_hints.js');
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,6 +25,7 @@ export function buildWeb() {
   if (result.status !== 0) {
     throw new Error(`expo export failed with exit code ${result.status ?? result.signal}`);
   }
+  hintStartupScripts(path.join(repoRoot, 'dist'));
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`[build_web] preview built into dist/ in ${seconds} s`);
 }

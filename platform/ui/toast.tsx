@@ -91,7 +91,7 @@ export function ToastHost({ children }: { children: React.ReactNode }): React.Re
   const loading = useRx(loadingState);
   const customLoading = useRx(customLoadingState);
   return (
-    <View style={styles().fill}>
+    <View style={hostStyles.fill}>
       {children}
       <SnackBarLayer />
       {loading ? (
@@ -123,8 +123,10 @@ export function ToastHost({ children }: { children: React.ReactNode }): React.Re
   );
 }
 
+const hostStyles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The overlays' styles wait until one is first drawn.
 const styles = lazyStyleSheet(() => ({
-  fill: { flex: 1 },
   toastLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

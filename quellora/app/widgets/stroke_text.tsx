@@ -1,30 +1,10 @@
 import React from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@platform/ui';
+import { outlineOffsets, strokeTextBase, type StrokeTextProps } from './stroke_outline';
 
-export interface StrokeTextProps {
-  text: string;
-  strokeColor: string;
-  /** Already scaled by the caller. */
-  fontSize: number;
-  strokeWidth: number;
-  fillColor: string;
-  fontWeight: TextStyle['fontWeight'];
-  testID?: string;
-}
-
-const directions = 16;
-
-/** Offsets of the outline copies: a ring around the glyphs, half the stroke wide outside. */
-function outlineOffsets(strokeWidth: number): { dx: number; dy: number }[] {
-  const radius = Math.max(0, strokeWidth / 2);
-  if (radius === 0) return [];
-  return Array.from({ length: directions }, (_, index) => {
-    const angle = (2 * Math.PI * index) / directions;
-    return { dx: radius * Math.cos(angle), dy: radius * Math.sin(angle) };
-  });
-}
+export type { StrokeTextProps } from './stroke_outline';
 
 /**
  * Text with an outline: the outline below (copies of the text in the stroke colour placed
@@ -39,12 +19,7 @@ export function StrokeText({
   fontWeight,
   testID,
 }: StrokeTextProps): React.ReactElement {
-  const base: TextStyle = {
-    fontSize,
-    fontWeight,
-    textAlign: 'center',
-    lineHeight: fontSize * 1.25,
-  };
+  const base = strokeTextBase(fontSize, fontWeight);
   return (
     <View style={styles.box} testID={testID}>
       <View

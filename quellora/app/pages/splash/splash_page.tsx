@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { Animated } from '@platform/ui/animated';
+import { flushSync } from '@platform/ui/flush_sync';
+import { lazyStyleSheet } from '@platform/ui/lazy_style_sheet';
 import { afterFrame, useBuildContext, usePopScope } from '@platform/navigation';
 import { Registry } from '@platform/state';
 import { AppText, sp, w } from '@platform/ui';
@@ -127,7 +129,8 @@ export function SplashPage(): React.ReactElement {
   const _showConsentSheet = useCallback(
     () =>
       new Promise<void>((resolve) => {
-        setConsentSheetVisible(true);
+        // The sheet is drawn now, not in a later task.
+        flushSync(() => setConsentSheetVisible(true));
         Animated.parallel([
           Animated.timing(scrimAnimation, {
             toValue: 1,
@@ -220,16 +223,16 @@ export function SplashPage(): React.ReactElement {
       ) : null}
       {startFailed ? (
         <View style={styles.progressSlot}>
-          <AppText style={[styles.failText, { fontSize: sp(14) }]}>
+          <AppText style={[failureStyles().failText, { fontSize: sp(14) }]}>
             启动失败，请检查网络后重试
           </AppText>
           <Pressable
             accessibilityRole="button"
             onPress={_retry}
-            style={styles.retry}
+            style={failureStyles().retry}
             testID="splash-retry"
           >
-            <AppText style={[styles.retryText, { fontSize: sp(14) }]}>重试</AppText>
+            <AppText style={[failureStyles().retryText, { fontSize: sp(14) }]}>重试</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -265,6 +268,12 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.24)',
   },
   ringSpinner: { width: 28, height: 28 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
+
+// Drawn only when the start fails.
+const failureStyles = lazyStyleSheet(() => ({
   failText: { color: '#FFFFFF', marginBottom: 10 },
   retry: {
     paddingHorizontal: 28,
@@ -275,6 +284,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: '#7626E5', fontWeight: '600' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
+}));
