@@ -1,6 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { w } from '@platform/ui';
 
@@ -22,6 +21,17 @@ export interface BubblePainterProps {
 function withOpacity(colour: string, opacity: number): string {
   const value = parseInt(colour.slice(1, 7), 16);
   return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${opacity})`;
+}
+
+/**
+ * A vertical fade from [colour] at 0 to [colour] at 0.22 as a background image: the browser's
+ * CSS gradient on web, the platform's background gradient elsewhere.
+ */
+function fadeBackground(colour: string): ViewStyle {
+  const gradient = `linear-gradient(180deg, ${withOpacity(colour, 0)}, ${withOpacity(colour, 0.22)})`;
+  return Platform.OS === 'web'
+    ? ({ backgroundImage: gradient } as ViewStyle)
+    : { experimental_backgroundImage: gradient };
 }
 
 /**
@@ -65,8 +75,7 @@ export const ChatBubblePainter = memo(function ChatBubblePainter({
           height: t * tailImageHeight,
         }}
       />
-      <LinearGradient
-        colors={[withOpacity(borderColor, 0), withOpacity(borderColor, 0.22)]}
+      <View
         style={{
           position: 'absolute',
           left: b,
@@ -75,6 +84,7 @@ export const ChatBubblePainter = memo(function ChatBubblePainter({
           height: stripHeight,
           borderBottomLeftRadius: corner,
           borderBottomRightRadius: corner,
+          ...fadeBackground(borderColor),
         }}
       />
     </View>
