@@ -8,7 +8,12 @@ import { Registry } from '@platform/state';
 import { Toast, w } from '@platform/ui';
 import { registerAdService } from './chat_ad_widgets/chat_ad_test_support';
 import { ChatMessage, ChatMessageType, RedBagStatus } from './chat_message';
-import { ChatCopyToolbarOverlay, ChatList, ChatRedBagTapActions } from './chat_list';
+import {
+  ChatCopyToolbarOverlay,
+  ChatList,
+  ChatRedBagTapActions,
+  regBagBottomContentInset,
+} from './chat_list';
 import { regBagChatController, type RegBagChatController } from './reg_bag_chat_controller';
 import { regBagPointsController } from './reg_bag_points_controller';
 import { regBagTabBannerController } from './reg_bag_tab_banner_controller';
@@ -66,6 +71,12 @@ function spacingOf(testID: string): number {
   return StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style).paddingBottom as number;
 }
 
+/** The list's padding below its last element. */
+function listBottomPadding(): number {
+  const list = screen.getByTestId('chat-list', hidden);
+  return StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom as number;
+}
+
 function titleOf(id: string): string {
   const card = screen.getByTestId(id);
   const title = card.findAll((node: ReactTestInstance) => node.props.testID === 'red-bag-title')[0];
@@ -120,17 +131,21 @@ describe('ChatList', () => {
     );
     expect(children[children.length - 1]?.props.testID).toBe('claim_limit_footer');
     expect(spacingOf('msg_t3')).toBe(w(16));
+    expect(listBottomPadding()).toBe(regBagBottomContentInset());
   });
 
-  it('without the limit the last row has no bottom spacing', async () => {
+  it('without the limit the last row ends at the bottom padding, without a gap', async () => {
     const chat = await showList();
     act(() => {
       chat.addMessage(message('t1'));
       chat.addMessage(message('t2'));
     });
     expect(spacingOf('msg_t1')).toBe(w(16));
-    expect(spacingOf('msg_t2')).toBe(0);
+    expect(spacingOf('msg_t2') + listBottomPadding()).toBe(regBagBottomContentInset());
     expect(screen.queryByTestId('claim_limit_footer')).toBeNull();
+    act(() => chat.addMessage(message('t3')));
+    expect(spacingOf('msg_t2')).toBe(w(16));
+    expect(spacingOf('msg_t3') + listBottomPadding()).toBe(regBagBottomContentInset());
   });
 
   it('names the sender and uses the official logo, a network avatar or the fallback', async () => {

@@ -104,6 +104,9 @@ export function ChatList(): React.ReactElement {
   // The frame re-renders only when the spinner comes or goes; the rows follow the messages.
   const empty = useRxSelect(controller.messages, (list) => list.length === 0);
   const bootstrapping = useRx(controller.isBootstrapping);
+  const limitReached = useRx(
+    Registry.maybeFind(RegBagPointsController)?.claimLimitReached ?? notReached,
+  );
   const scrollRef = useRef<ScrollView | null>(null);
   const scrollIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -173,6 +176,13 @@ export function ChatList(): React.ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [scale],
   );
+  // Every row ends with the gap to the next one, so that a drip leaves the rows above it as
+  // they are; without the footer the last row's gap comes off the bottom padding.
+  const lastGap = empty || limitReached ? 0 : rowGap();
+  const rowsPadding = useMemo(
+    () => ({ ...padding, paddingBottom: padding.paddingBottom - lastGap }),
+    [padding, lastGap],
+  );
 
   if (bootstrapping && empty) {
     return (
@@ -192,7 +202,7 @@ export function ChatList(): React.ReactElement {
     <ScrollView
       key="chat-list"
       ref={scrollRef}
-      contentContainerStyle={padding}
+      contentContainerStyle={rowsPadding}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       onScroll={onScroll}
@@ -206,9 +216,8 @@ export function ChatList(): React.ReactElement {
   );
 }
 
-/** A row's element as last built, reused while its message and spacing stay the same. */
+/** A row's element as last built, reused while its message and visibility stay the same. */
 interface ChatRowElement {
-  spaced: boolean;
   hidden: boolean;
   element: React.ReactElement;
 }
@@ -219,7 +228,7 @@ function ChatRows({ controller }: { controller: RegBagChatController }): React.R
   const points = Registry.maybeFind(RegBagPointsController);
   const limitReached = useRx(points?.claimLimitReached ?? notReached);
   // The same element for an unchanged row: React skips it without comparing its props, so a
-  // drip renders the new row and the one whose spacing changed. A new scale rebuilds them.
+  // drip renders the new row only. A new scale rebuilds them.
   const [built] = useState(() => new Map<number, WeakMap<ChatMessage, ChatRowElement>>());
   const scale = w(1);
   let forScale = built.get(scale);
@@ -228,24 +237,20 @@ function ChatRows({ controller }: { controller: RegBagChatController }): React.R
     forScale = new WeakMap();
     built.set(scale, forScale);
   }
-  const count = messages.length;
   return (
     <>
-      {messages.map((message, index) => {
+      {messages.map((message) => {
         const isAd = isChatAdType(message.type);
         const hidden = isAd && limitReached;
-        const spaced = index < count - 1 || limitReached;
         const cached = forScale.get(message);
-        if (cached && cached.hidden === hidden && (hidden || cached.spaced === spaced)) {
-          return cached.element;
-        }
+        if (cached && cached.hidden === hidden) return cached.element;
         const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
         const element = hidden ? (
           <View key={`hidden_${message.id}`} />
         ) : (
-          <ChatRow key={key} rowKey={key} message={message} spaced={spaced} />
+          <ChatRow key={key} rowKey={key} message={message} />
         );
-        forScale.set(message, { spaced, hidden, element });
+        forScale.set(message, { hidden, element });
         return element;
       })}
       {limitReached ? <ChatClaimLimitFooter key="claim_limit_footer" /> : null}
@@ -261,26 +266,22 @@ function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
 
 // ---- rows -------------------------------------------------------------------------------
 
-/** One row with its bottom spacing; a drip re-renders only the rows whose props changed. */
+/** One row with the gap below it; a drip re-renders only the rows whose props changed. */
 const ChatRow = memo(function ChatRow({
   rowKey,
   message,
-  spaced,
 }: {
   rowKey: string;
   message: ChatMessage;
-  /** Followed by the gap to the next row (every row but the last). */
-  spaced: boolean;
 }): React.ReactElement {
   const scaled = rowStyles();
   const messageId = message.id;
-  // Stable, so that a change of spacing alone leaves the row's content as it is.
   const onRemove = useCallback(
     () => withChatController((c) => c.removeMessage(messageId)),
     [messageId],
   );
   return (
-    <View style={spaced ? scaled.rowSpaced : scaled.rowLast} testID={rowKey}>
+    <View style={scaled.row} testID={rowKey}>
       {isChatAdType(message.type) ? (
         <ChatAdMessageItem message={message} onRemove={onRemove} />
       ) : (
@@ -461,11 +462,16 @@ function ChatAvatar({
       <AssetImage source={appLogo} style={box} resizeMode="cover" testID="chat-avatar-official" />
     );
   }
+  // Bundled images draw through the platform image, clipped to the box as the logo is; only
+  // network avatars need the cache.
   if (url === '' || failed) {
     return (
-      <View style={box}>
-        <ChatAvatarFallback />
-      </View>
+      <AssetImage
+        source={teamMemberAvatar}
+        style={box}
+        resizeMode="cover"
+        testID="chat-avatar-fallback"
+      />
     );
   }
   return (
@@ -484,18 +490,6 @@ function ChatAvatar({
         testID="chat-avatar-network"
       />
     </View>
-  );
-}
-
-// Bundled images draw through the platform image; only network avatars need the cache.
-function ChatAvatarFallback(): React.ReactElement {
-  return (
-    <AssetImage
-      source={teamMemberAvatar}
-      style={StyleSheet.absoluteFill}
-      resizeMode="cover"
-      testID="chat-avatar-fallback"
-    />
   );
 }
 
@@ -674,11 +668,11 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
 // The card's fixed parts: a countdown tick leaves them as they are.
 const RedBagIcon = memo(function RedBagIcon(): React.ReactElement {
   return (
-    <Image
+    <AssetImage
       accessibilityLabel=""
       source={redBagIcon}
       style={rowStyles().redBagIcon}
-      contentFit="contain"
+      resizeMode="contain"
     />
   );
 });
@@ -864,6 +858,9 @@ const styles = StyleSheet.create({
 // Web: a row's layout and style changes stay inside it.
 const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null;
 
+/** The gap below every row. */
+const rowGap = (): number => w(16);
+
 /** The rows' sizes in design units, made once per screen scale. */
 const rowStyles = (() => {
   let scale = Number.NaN;
@@ -880,8 +877,7 @@ const rowStyles = (() => {
 function makeRowStyles() {
   const avatar = { overflow: 'hidden', backgroundColor: '#EDE6FF', borderRadius: w(8) } as const;
   return StyleSheet.create({
-    rowSpaced: { paddingBottom: w(16), ...rowContainment },
-    rowLast: { paddingBottom: 0, ...rowContainment },
+    row: { paddingBottom: rowGap(), ...rowContainment },
     // Margins in place of spacer views: the same boxes with fewer nodes.
     afterAvatar: { marginLeft: w(8) },
     senderName: {
