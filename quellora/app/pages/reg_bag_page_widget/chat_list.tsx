@@ -247,8 +247,10 @@ function ChatRows({ controller }: { controller: RegBagChatController }): React.R
         const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
         const element = hidden ? (
           <View key={`hidden_${message.id}`} />
+        ) : isAd ? (
+          <ChatAdRow key={key} rowKey={key} message={message} />
         ) : (
-          <ChatRow key={key} rowKey={key} message={message} />
+          <ChatMessageRow key={key} rowKey={key} message={message} />
         );
         forScale.set(message, { hidden, element });
         return element;
@@ -266,8 +268,11 @@ function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
 
 // ---- rows -------------------------------------------------------------------------------
 
-/** One row with the gap below it; a drip re-renders only the rows whose props changed. */
-const ChatRow = memo(function ChatRow({
+// A row is one view with the gap below it; its element is reused while its message stays
+// the same, so a drip renders the new row only.
+
+/** A text or red-bag row: the avatar, then the sender's name over the bubble. */
+const ChatMessageRow = memo(function ChatMessageRow({
   rowKey,
   message,
 }: {
@@ -275,28 +280,17 @@ const ChatRow = memo(function ChatRow({
   message: ChatMessage;
 }): React.ReactElement {
   const scaled = rowStyles();
-  const messageId = message.id;
-  const onRemove = useCallback(
-    () => withChatController((c) => c.removeMessage(messageId)),
-    [messageId],
-  );
   return (
-    <View style={scaled.row} testID={rowKey}>
-      {isChatAdType(message.type) ? (
-        <ChatAdMessageItem message={message} onRemove={onRemove} />
-      ) : (
-        <ChatMessageItem message={message} />
-      )}
+    <View style={scaled.messageRow} testID={rowKey}>
+      <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} />
+      <View style={[styles.messageColumn, scaled.afterAvatar]}>
+        <AppText style={scaled.senderName} testID="chat-sender">
+          {message.sender}
+        </AppText>
+        {buildBubble(message)}
+      </View>
     </View>
   );
-});
-
-const ChatMessageItem = memo(function ChatMessageItem({
-  message,
-}: {
-  message: ChatMessage;
-}): React.ReactElement {
-  return <ChatMessageRow message={message} bubble={buildBubble(message)} />;
 });
 
 function buildBubble(message: ChatMessage): React.ReactElement {
@@ -317,56 +311,39 @@ function buildBubble(message: ChatMessage): React.ReactElement {
   }
 }
 
-function ChatMessageRow({
+/** An advertisement row: the sender's line over the ad bubble, kept while the message is. */
+const ChatAdRow = memo(function ChatAdRow({
+  rowKey,
   message,
-  bubble,
 }: {
+  rowKey: string;
   message: ChatMessage;
-  bubble: React.ReactElement;
 }): React.ReactElement {
+  const messageId = message.id;
+  const handleLoadSuccess = useCallback(() => {
+    withChatController((c) => c.notifyChatAdLoadSuccess(messageId));
+  }, [messageId]);
+  const handleLoadFailed = useCallback(() => {
+    withChatController((c) => c.notifyChatAdLoadFailed(messageId));
+    withChatController((c) => c.removeMessage(messageId));
+  }, [messageId]);
+  const handleClosed = useCallback(
+    () => withChatController((c) => c.removeMessage(messageId)),
+    [messageId],
+  );
   const scaled = rowStyles();
   return (
-    <View style={styles.messageRow}>
-      <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} />
-      <View style={[styles.messageColumn, scaled.afterAvatar]}>
-        <AppText style={scaled.senderName} testID="chat-sender">
+    <View style={scaled.adRow} testID={rowKey}>
+      <View style={scaled.adHeader}>
+        <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} small />
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
           {message.sender}
         </AppText>
-        {bubble}
       </View>
+      {buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
     </View>
   );
-}
-
-const ChatAdMessageItem = memo(
-  function ChatAdMessageItem({
-    message,
-    onRemove,
-  }: {
-    message: ChatMessage;
-    onRemove: () => void;
-  }): React.ReactElement {
-    // The latest callbacks without re-creating the bubble.
-    const removeRef = useRef(onRemove);
-    removeRef.current = onRemove;
-    const handleLoadSuccess = useCallback(() => {
-      withChatController((c) => c.notifyChatAdLoadSuccess(message.id));
-    }, [message.id]);
-    const handleLoadFailed = useCallback(() => {
-      withChatController((c) => c.notifyChatAdLoadFailed(message.id));
-      removeRef.current();
-    }, [message.id]);
-    const handleClosed = useCallback(() => removeRef.current(), []);
-    return (
-      <ChatAdMessageRow
-        message={message}
-        bubble={buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
-      />
-    );
-  },
-  // The row keeps its bubble (and its native ad view) while the message is the same.
-  (before, after) => before.message === after.message,
-);
+});
 
 function buildAdBubble(
   message: ChatMessage,
@@ -417,27 +394,6 @@ function buildAdBubble(
     default:
       return <View />;
   }
-}
-
-function ChatAdMessageRow({
-  message,
-  bubble,
-}: {
-  message: ChatMessage;
-  bubble: React.ReactElement;
-}): React.ReactElement {
-  const scaled = rowStyles();
-  return (
-    <View style={styles.adColumn}>
-      <View style={scaled.adHeader}>
-        <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} small />
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
-          {message.sender}
-        </AppText>
-      </View>
-      {bubble}
-    </View>
-  );
 }
 
 // ---- avatars ----------------------------------------------------------------------------
@@ -842,9 +798,7 @@ function ChatClaimLimitFooter(): React.ReactElement {
 
 const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
-  messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   messageColumn: { flexShrink: 1, alignItems: 'flex-start' },
-  adColumn: { alignSelf: 'stretch' },
   textBubble: { alignSelf: 'flex-start' },
   bubbleText: { color: '#000000' },
   toolbarAt: { position: 'absolute' },
@@ -877,7 +831,13 @@ const rowStyles = (() => {
 function makeRowStyles() {
   const avatar = { overflow: 'hidden', backgroundColor: '#EDE6FF', borderRadius: w(8) } as const;
   return StyleSheet.create({
-    row: { paddingBottom: rowGap(), ...rowContainment },
+    messageRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingBottom: rowGap(),
+      ...rowContainment,
+    },
+    adRow: { paddingBottom: rowGap(), ...rowContainment },
     // Margins in place of spacer views: the same boxes with fewer nodes.
     afterAvatar: { marginLeft: w(8) },
     senderName: {
