@@ -34,60 +34,80 @@ function fadeBackground(colour: string): ViewStyle {
     : { experimental_backgroundImage: gradient };
 }
 
-/**
- * Fills and strokes the bubble outline over its box (a rounded box right of the tail, the
- * tail on its left edge just below the top corner), then lays the fading strip over its lower
- * edge. Every part is placed against the box's edges, so the box need not be measured (a
- * bubble is always taller than the strip and wider than its corners).
- */
-export const ChatBubblePainter = memo(function ChatBubblePainter({
+/** The painter's three parts for one set of sizes and colours. */
+function makePainterStyles({
   fillColor,
   borderColor,
   radius: r,
   tailWidth: b,
   tailHeight: t,
-}: BubblePainterProps): React.ReactElement {
+}: BubblePainterProps) {
   const stripHeight = w(10);
   const corner = Math.min(r, stripHeight);
+  return StyleSheet.create({
+    // A 1-pixel outline centred on the box's edge; the box cuts off what lies outside it.
+    body: {
+      position: 'absolute',
+      top: -0.5,
+      right: -0.5,
+      bottom: -0.5,
+      left: b - 0.5,
+      borderWidth: 1,
+      backgroundColor: fillColor,
+      borderColor,
+      borderRadius: r + 0.5,
+    },
+    tail: {
+      position: 'absolute',
+      left: 0,
+      top: r + 1 - t / 9,
+      width: b * tailImageWidth,
+      height: t * tailImageHeight,
+    },
+    strip: {
+      position: 'absolute',
+      left: b,
+      right: 0,
+      bottom: 0,
+      height: stripHeight,
+      borderBottomLeftRadius: corner,
+      borderBottomRightRadius: corner,
+      ...fadeBackground(borderColor),
+    },
+  });
+}
+
+// Every bubble of the room paints with the same values: their styles are made once.
+const painterStyles = new Map<string, ReturnType<typeof makePainterStyles>>();
+
+function stylesFor(props: BubblePainterProps): ReturnType<typeof makePainterStyles> {
+  const { fillColor, borderColor, radius, tailWidth, tailHeight } = props;
+  const key = `${fillColor}|${borderColor}|${radius}|${tailWidth}|${tailHeight}|${w(10)}`;
+  let made = painterStyles.get(key);
+  if (!made) {
+    made = makePainterStyles(props);
+    painterStyles.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * Fills and strokes the bubble outline over its parent's box (a rounded box right of the
+ * tail, the tail on its left edge just below the top corner), then lays the fading strip
+ * over its lower edge. The parent clips its content to its box. Every part is placed against
+ * the box's edges, so the box need not be measured (a bubble is always taller than the strip
+ * and wider than its corners).
+ */
+export const ChatBubblePainter = memo(function ChatBubblePainter(
+  props: BubblePainterProps,
+): React.ReactElement {
+  const painted = stylesFor(props);
   return (
-    <View pointerEvents="none" style={styles.clip}>
-      {/* A 1-pixel outline centred on the box's edge; what lies outside the box is cut off. */}
-      <View
-        style={[
-          styles.body,
-          {
-            left: b - 0.5,
-            backgroundColor: fillColor,
-            borderColor,
-            borderRadius: r + 0.5,
-          },
-        ]}
-      />
-      <Image
-        accessibilityLabel=""
-        source={bubbleTail}
-        resizeMode="stretch"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: r + 1 - t / 9,
-          width: b * tailImageWidth,
-          height: t * tailImageHeight,
-        }}
-      />
-      <View
-        style={{
-          position: 'absolute',
-          left: b,
-          right: 0,
-          bottom: 0,
-          height: stripHeight,
-          borderBottomLeftRadius: corner,
-          borderBottomRightRadius: corner,
-          ...fadeBackground(borderColor),
-        }}
-      />
-    </View>
+    <>
+      <View pointerEvents="none" style={painted.body} />
+      <Image accessibilityLabel="" source={bubbleTail} resizeMode="stretch" style={painted.tail} />
+      <View pointerEvents="none" style={painted.strip} />
+    </>
   );
 });
 
@@ -115,8 +135,6 @@ export function ChatCopyToolbarArrowPainter({
 }
 
 const styles = StyleSheet.create({
-  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  body: { position: 'absolute', top: -0.5, right: -0.5, bottom: -0.5, borderWidth: 1 },
   arrow: {
     width: 0,
     height: 0,

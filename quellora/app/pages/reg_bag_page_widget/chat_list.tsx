@@ -799,7 +799,8 @@ function ChatClaimLimitFooter(): React.ReactElement {
 const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   messageColumn: { flexShrink: 1, alignItems: 'flex-start' },
-  textBubble: { alignSelf: 'flex-start' },
+  // Clips the painted outline to the bubble's box.
+  textBubble: { alignSelf: 'flex-start', overflow: 'hidden' },
   bubbleText: { color: '#000000' },
   toolbarAt: { position: 'absolute' },
   toolbarColumn: { alignItems: 'center' },
