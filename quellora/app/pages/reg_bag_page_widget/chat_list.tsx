@@ -644,6 +644,7 @@ const tailWidth = 5;
 const tailHeight = 9;
 
 function ChatTextBubble({ text }: { text: string }): React.ReactElement {
+  const scaled = rowStyles();
   const context = useBuildContext();
   const copyText = useCallback(async () => {
     const value = text.trim();
@@ -666,19 +667,7 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
     [context, copyText],
   );
   return (
-    <Pressable
-      onLongPress={onLongPress}
-      style={[
-        styles.textBubble,
-        {
-          maxWidth: w(260),
-          paddingVertical: w(10),
-          paddingRight: w(12),
-          paddingLeft: w(12) + w(tailWidth),
-        },
-      ]}
-      testID="chat-text-bubble"
-    >
+    <Pressable onLongPress={onLongPress} style={scaled.textBubble} testID="chat-text-bubble">
       <ChatBubblePainter
         fillColor="#FFFFFF"
         borderColor={violet}
@@ -686,9 +675,7 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
         tailWidth={w(tailWidth)}
         tailHeight={w(tailHeight)}
       />
-      <AppText style={[styles.bubbleText, { fontSize: sp(15), lineHeight: sp(15) * 1.35 }]}>
-        {text}
-      </AppText>
+      <AppText style={scaled.bubbleText}>{text}</AppText>
     </Pressable>
   );
 }
@@ -799,9 +786,6 @@ function ChatClaimLimitFooter(): React.ReactElement {
 const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
   messageColumn: { flexShrink: 1, alignItems: 'flex-start' },
-  // Clips the painted outline to the bubble's box.
-  textBubble: { alignSelf: 'flex-start', overflow: 'hidden' },
-  bubbleText: { color: '#000000' },
   toolbarAt: { position: 'absolute' },
   toolbarColumn: { alignItems: 'center' },
   toolbarBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: toolbarGrey },
@@ -857,6 +841,16 @@ function makeRowStyles() {
     },
     avatar: { ...avatar, width: w(40), height: w(40) },
     avatarSmall: { ...avatar, width: w(36), height: w(36) },
+    textBubble: {
+      alignSelf: 'flex-start',
+      // Clips the painted outline to the bubble's box.
+      overflow: 'hidden',
+      maxWidth: w(260),
+      paddingVertical: w(10),
+      paddingRight: w(12),
+      paddingLeft: w(12) + w(tailWidth),
+    },
+    bubbleText: { color: '#000000', fontSize: sp(15), lineHeight: sp(15) * 1.35 },
     redBagCard: {
       flexDirection: 'row',
       alignItems: 'center',
