@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React from 'react';
 import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { w } from '@platform/ui';
@@ -77,19 +77,9 @@ function makePainterStyles({
   });
 }
 
-// Every bubble of the room paints with the same values: their styles are made once.
-const painterStyles = new Map<string, ReturnType<typeof makePainterStyles>>();
-
-function stylesFor(props: BubblePainterProps): ReturnType<typeof makePainterStyles> {
-  const { fillColor, borderColor, radius, tailWidth, tailHeight } = props;
-  const key = `${fillColor}|${borderColor}|${radius}|${tailWidth}|${tailHeight}|${w(10)}`;
-  let made = painterStyles.get(key);
-  if (!made) {
-    made = makePainterStyles(props);
-    painterStyles.set(key, made);
-  }
-  return made;
-}
+// Every bubble of the room paints with the same values: the parts are made once and the
+// same element goes into every bubble.
+const paints = new Map<string, React.ReactElement>();
 
 /**
  * Fills and strokes the bubble outline over its parent's box (a rounded box right of the
@@ -98,18 +88,28 @@ function stylesFor(props: BubblePainterProps): ReturnType<typeof makePainterStyl
  * the box's edges, so the box need not be measured (a bubble is always taller than the strip
  * and wider than its corners).
  */
-export const ChatBubblePainter = memo(function ChatBubblePainter(
-  props: BubblePainterProps,
-): React.ReactElement {
-  const painted = stylesFor(props);
-  return (
-    <>
-      <View pointerEvents="none" style={painted.body} />
-      <Image accessibilityLabel="" source={bubbleTail} resizeMode="stretch" style={painted.tail} />
-      <View pointerEvents="none" style={painted.strip} />
-    </>
-  );
-});
+export function chatBubblePaint(props: BubblePainterProps): React.ReactElement {
+  const { fillColor, borderColor, radius, tailWidth, tailHeight } = props;
+  const key = `${fillColor}|${borderColor}|${radius}|${tailWidth}|${tailHeight}|${w(10)}`;
+  let paint = paints.get(key);
+  if (!paint) {
+    const painted = makePainterStyles(props);
+    paint = (
+      <>
+        <View pointerEvents="none" style={painted.body} />
+        <Image
+          accessibilityLabel=""
+          source={bubbleTail}
+          resizeMode="stretch"
+          style={painted.tail}
+        />
+        <View pointerEvents="none" style={painted.strip} />
+      </>
+    );
+    paints.set(key, paint);
+  }
+  return paint;
+}
 
 /** The small triangle joining the copy toolbar to the bubble, pointing up or down. */
 export function ChatCopyToolbarArrowPainter({

@@ -28,7 +28,7 @@ import { afterFrame, useBuildContext, useMounted, type BuildContext } from '@pla
 import { Registry, Rx, useRx } from '@platform/state';
 import { AppText, Toast, sp, w } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';
-import { ChatBubblePainter, ChatCopyToolbarArrowPainter } from './chat_bubble_painter';
+import { ChatCopyToolbarArrowPainter, chatBubblePaint } from './chat_bubble_painter';
 import {
   ChatAdScrollScope,
   ChatAdViewportVisibilityHub,
@@ -282,7 +282,7 @@ const ChatMessageRow = memo(function ChatMessageRow({
   const scaled = rowStyles();
   return (
     <View style={scaled.messageRow} testID={rowKey}>
-      <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} />
+      {chatAvatar(message.isOfficial, message.avatarUrl)}
       <View style={[styles.messageColumn, scaled.afterAvatar]}>
         <AppText style={scaled.senderName} testID="chat-sender">
           {message.sender}
@@ -335,7 +335,7 @@ const ChatAdRow = memo(function ChatAdRow({
   return (
     <View style={scaled.adRow} testID={rowKey}>
       <View style={scaled.adHeader}>
-        <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} small />
+        {chatAvatar(message.isOfficial, message.avatarUrl, true)}
         <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
           {message.sender}
         </AppText>
@@ -398,40 +398,31 @@ function buildAdBubble(
 
 // ---- avatars ----------------------------------------------------------------------------
 
-function ChatAvatar({
-  isOfficial,
-  avatarUrl,
-  small = false,
-}: {
-  isOfficial: boolean;
-  avatarUrl: string | null;
+/**
+ * A row's avatar: the official logo, a network avatar or the fallback. The bundled images
+ * draw through the platform image, clipped to the box, as the same element for every row;
+ * only network avatars need the cache.
+ */
+function chatAvatar(
+  isOfficial: boolean,
+  avatarUrl: string | null,
   /** The ad rows' 36-unit avatar instead of 40. */
-  small?: boolean;
-}): React.ReactElement {
-  const scaled = rowStyles();
-  const box = small ? scaled.avatarSmall : scaled.avatar;
+  small = false,
+): React.ReactElement {
+  const fixed = rowElements();
+  if (isOfficial) return small ? fixed.officialAvatarSmall : fixed.officialAvatar;
   const url = (avatarUrl ?? '').trim();
+  if (url === '') return small ? fixed.fallbackAvatarSmall : fixed.fallbackAvatar;
+  return <ChatNetworkAvatar url={url} small={small} />;
+}
+
+function ChatNetworkAvatar({ url, small }: { url: string; small: boolean }): React.ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = failedUrl === url;
-  if (isOfficial) {
-    return (
-      <AssetImage source={appLogo} style={box} resizeMode="cover" testID="chat-avatar-official" />
-    );
-  }
-  // Bundled images draw through the platform image, clipped to the box as the logo is; only
-  // network avatars need the cache.
-  if (url === '' || failed) {
-    return (
-      <AssetImage
-        source={teamMemberAvatar}
-        style={box}
-        resizeMode="cover"
-        testID="chat-avatar-fallback"
-      />
-    );
-  }
+  const fixed = rowElements();
+  if (failedUrl === url) return small ? fixed.fallbackAvatarSmall : fixed.fallbackAvatar;
+  const scaled = rowStyles();
   return (
-    <View style={box}>
+    <View style={small ? scaled.avatarSmall : scaled.avatar}>
       <Image
         accessibilityLabel=""
         source={{ uri: url }}
@@ -602,7 +593,7 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
       style={scaled.redBagCard}
       testID={messageId}
     >
-      <RedBagIcon />
+      {rowElements().redBagIcon}
       <View style={scaled.redBagTexts}>
         <AppText
           numberOfLines={1}
@@ -612,7 +603,7 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
         >
           {title}
         </AppText>
-        <RedBagLine />
+        {rowElements().redBagLine}
       </View>
       {showDimOverlay ? (
         <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />
@@ -620,22 +611,6 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
     </Pressable>
   );
 }
-
-// The card's fixed parts: a countdown tick leaves them as they are.
-const RedBagIcon = memo(function RedBagIcon(): React.ReactElement {
-  return (
-    <AssetImage
-      accessibilityLabel=""
-      source={redBagIcon}
-      style={rowStyles().redBagIcon}
-      resizeMode="contain"
-    />
-  );
-});
-
-const RedBagLine = memo(function RedBagLine(): React.ReactElement {
-  return <AppText style={rowStyles().redBagLine}>观看激励视频加速获得金币</AppText>;
-});
 
 // ---- text bubbles -----------------------------------------------------------------------
 
@@ -668,13 +643,7 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
   );
   return (
     <Pressable onLongPress={onLongPress} style={scaled.textBubble} testID="chat-text-bubble">
-      <ChatBubblePainter
-        fillColor="#FFFFFF"
-        borderColor={violet}
-        radius={w(bubbleRadius)}
-        tailWidth={w(tailWidth)}
-        tailHeight={w(tailHeight)}
-      />
+      {rowElements().bubblePaint}
       <AppText style={scaled.bubbleText}>{text}</AppText>
     </Pressable>
   );
@@ -796,6 +765,55 @@ const styles = StyleSheet.create({
 
 // Web: a row's layout and style changes stay inside it.
 const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null;
+
+/**
+ * The rows' fixed parts, made once per screen scale and shared by every row: React skips an
+ * element it rendered before at the same place, so a countdown tick leaves them as they are.
+ */
+const rowElements = (() => {
+  let scale = Number.NaN;
+  let made: ReturnType<typeof makeRowElements> | null = null;
+  return () => {
+    if (made === null || w(1) !== scale) {
+      scale = w(1);
+      made = makeRowElements();
+    }
+    return made;
+  };
+})();
+
+function makeRowElements() {
+  const scaled = rowStyles();
+  const bundledAvatar = (source: number, box: object, testID: string) => (
+    <AssetImage source={source} style={box} resizeMode="cover" testID={testID} />
+  );
+  return {
+    officialAvatar: bundledAvatar(appLogo, scaled.avatar, 'chat-avatar-official'),
+    officialAvatarSmall: bundledAvatar(appLogo, scaled.avatarSmall, 'chat-avatar-official'),
+    fallbackAvatar: bundledAvatar(teamMemberAvatar, scaled.avatar, 'chat-avatar-fallback'),
+    fallbackAvatarSmall: bundledAvatar(
+      teamMemberAvatar,
+      scaled.avatarSmall,
+      'chat-avatar-fallback',
+    ),
+    redBagIcon: (
+      <AssetImage
+        accessibilityLabel=""
+        source={redBagIcon}
+        style={scaled.redBagIcon}
+        resizeMode="contain"
+      />
+    ),
+    redBagLine: <AppText style={scaled.redBagLine}>观看激励视频加速获得金币</AppText>,
+    bubblePaint: chatBubblePaint({
+      fillColor: '#FFFFFF',
+      borderColor: violet,
+      radius: w(bubbleRadius),
+      tailWidth: w(tailWidth),
+      tailHeight: w(tailHeight),
+    }),
+  };
+}
 
 /** The gap below every row. */
 const rowGap = (): number => w(16);
