@@ -223,7 +223,7 @@ interface ChatRowElement {
 }
 
 /** The rows, the hidden ad slots at the claim limit and the limit footer. */
-function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement {
+function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement[] {
   const messages = useRx(controller.messages);
   const points = Registry.maybeFind(RegBagPointsController);
   const limitReached = useRx(points?.claimLimitReached ?? notReached);
@@ -237,27 +237,25 @@ function ChatRows({ controller }: { controller: RegBagChatController }): React.R
     forScale = new WeakMap();
     built.set(scale, forScale);
   }
-  return (
-    <>
-      {messages.map((message) => {
-        const isAd = isChatAdType(message.type);
-        const hidden = isAd && limitReached;
-        const cached = forScale.get(message);
-        if (cached && cached.hidden === hidden) return cached.element;
-        const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
-        const element = hidden ? (
-          <View key={`hidden_${message.id}`} />
-        ) : isAd ? (
-          <ChatAdRow key={key} rowKey={key} message={message} />
-        ) : (
-          <ChatMessageRow key={key} rowKey={key} message={message} />
-        );
-        forScale.set(message, { hidden, element });
-        return element;
-      })}
-      {limitReached ? <ChatClaimLimitFooter key="claim_limit_footer" /> : null}
-    </>
-  );
+  // A list of keyed elements, without a wrapper element to make on every drip.
+  const rows: React.ReactElement[] = messages.map((message) => {
+    const isAd = isChatAdType(message.type);
+    const hidden = isAd && limitReached;
+    const cached = forScale.get(message);
+    if (cached && cached.hidden === hidden) return cached.element;
+    const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
+    const element = hidden ? (
+      <View key={`hidden_${message.id}`} />
+    ) : isAd ? (
+      <ChatAdRow key={key} rowKey={key} message={message} />
+    ) : (
+      <ChatMessageRow key={key} rowKey={key} message={message} />
+    );
+    forScale.set(message, { hidden, element });
+    return element;
+  });
+  if (limitReached) rows.push(<ChatClaimLimitFooter key="claim_limit_footer" />);
+  return rows;
 }
 
 /** Re-renders the caller only when [select] of the value changes. */
