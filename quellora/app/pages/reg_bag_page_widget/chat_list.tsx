@@ -603,9 +603,7 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
         </AppText>
         {rowElements().redBagLine}
       </View>
-      {showDimOverlay ? (
-        <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />
-      ) : null}
+      {showDimOverlay ? rowElements().redBagDim : null}
     </Pressable>
   );
 }
@@ -803,6 +801,7 @@ function makeRowElements() {
       />
     ),
     redBagLine: <AppText style={scaled.redBagLine}>观看激励视频加速获得金币</AppText>,
+    redBagDim: <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />,
     bubblePaint: chatBubblePaint({
       fillColor: '#FFFFFF',
       borderColor: violet,
