@@ -281,15 +281,30 @@ const ChatMessageRow = memo(function ChatMessageRow({
   return (
     <View style={scaled.messageRow} testID={rowKey}>
       {chatAvatar(message.isOfficial, message.avatarUrl)}
-      <View style={[styles.messageColumn, scaled.afterAvatar]}>
-        <AppText style={scaled.senderName} testID="chat-sender">
-          {message.sender}
-        </AppText>
-        {buildBubble(message)}
-      </View>
+      {message.type === ChatMessageType.text
+        ? // The same sender and text make the same column.
+          sharedElement('textColumn', `${message.sender}\n${message.text ?? ''}`, () =>
+            messageColumn(message),
+          )
+        : messageColumn(message)}
     </View>
   );
 });
+
+/** The sender's name over the bubble. */
+function messageColumn(message: ChatMessage): React.ReactElement {
+  const scaled = rowStyles();
+  return (
+    <View style={[styles.messageColumn, scaled.afterAvatar]}>
+      {sharedElement('sender', message.sender, () => (
+        <AppText style={scaled.senderName} testID="chat-sender">
+          {message.sender}
+        </AppText>
+      ))}
+      {buildBubble(message)}
+    </View>
+  );
+}
 
 function buildBubble(message: ChatMessage): React.ReactElement {
   switch (message.type) {
@@ -332,12 +347,18 @@ const ChatAdRow = memo(function ChatAdRow({
   const scaled = rowStyles();
   return (
     <View style={scaled.adRow} testID={rowKey}>
-      <View style={scaled.adHeader}>
-        {chatAvatar(message.isOfficial, message.avatarUrl, true)}
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
-          {message.sender}
-        </AppText>
-      </View>
+      {sharedElement(
+        'adHeader',
+        `${message.isOfficial}\n${message.avatarUrl ?? ''}\n${message.sender}`,
+        () => (
+          <View style={scaled.adHeader}>
+            {chatAvatar(message.isOfficial, message.avatarUrl, true)}
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
+              {message.sender}
+            </AppText>
+          </View>
+        ),
+      )}
       {buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
     </View>
   );
@@ -411,7 +432,9 @@ function chatAvatar(
   if (isOfficial) return small ? fixed.officialAvatarSmall : fixed.officialAvatar;
   const url = (avatarUrl ?? '').trim();
   if (url === '') return small ? fixed.fallbackAvatarSmall : fixed.fallbackAvatar;
-  return <ChatNetworkAvatar url={url} small={small} />;
+  return sharedElement(small ? 'avatarSmall' : 'avatar', url, () => (
+    <ChatNetworkAvatar url={url} small={small} />
+  ));
 }
 
 function ChatNetworkAvatar({ url, small }: { url: string; small: boolean }): React.ReactElement {
@@ -640,7 +663,9 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
   return (
     <Pressable onLongPress={onLongPress} style={scaled.textBubble} testID="chat-text-bubble">
       {rowElements().bubblePaint}
-      <AppText style={scaled.bubbleText}>{text}</AppText>
+      {sharedElement('bubbleText', text, () => (
+        <AppText style={scaled.bubbleText}>{text}</AppText>
+      ))}
     </Pressable>
   );
 }
@@ -802,6 +827,7 @@ function makeRowElements() {
     ),
     redBagLine: <AppText style={scaled.redBagLine}>观看激励视频加速获得金币</AppText>,
     redBagDim: <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />,
+    byText: new Map<string, React.ReactElement>(),
     bubblePaint: chatBubblePaint({
       fillColor: '#FFFFFF',
       borderColor: violet,
@@ -810,6 +836,28 @@ function makeRowElements() {
       tailHeight: w(tailHeight),
     }),
   };
+}
+
+const sharedElementLimit = 200;
+
+/**
+ * The element made by [make] for [kind] and [text], shared by every row that shows the same
+ * (each row still renders its own copy of it); the set is bounded and made again per scale.
+ */
+function sharedElement(
+  kind: string,
+  text: string,
+  make: () => React.ReactElement,
+): React.ReactElement {
+  const shared = rowElements().byText;
+  const key = `${kind}\n${text}`;
+  let element = shared.get(key);
+  if (!element) {
+    if (shared.size >= sharedElementLimit) shared.clear();
+    element = make();
+    shared.set(key, element);
+  }
+  return element;
 }
 
 /** The gap below every row. */
