@@ -615,17 +615,19 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
       testID={messageId}
     >
       {rowElements().redBagIcon}
-      <View style={scaled.redBagTexts}>
-        <AppText
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={scaled.redBagTitle}
-          testID="red-bag-title"
-        >
-          {title}
-        </AppText>
-        {rowElements().redBagLine}
-      </View>
+      {sharedElement('redBagTexts', title, () => (
+        <View style={scaled.redBagTexts}>
+          <AppText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={scaled.redBagTitle}
+            testID="red-bag-title"
+          >
+            {title}
+          </AppText>
+          {rowElements().redBagLine}
+        </View>
+      ))}
       {showDimOverlay ? rowElements().redBagDim : null}
     </Pressable>
   );
