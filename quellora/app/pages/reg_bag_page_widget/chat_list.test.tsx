@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -162,6 +162,24 @@ describe('ChatList', () => {
     expect(screen.getAllByTestId('chat-avatar-network')).toHaveLength(1);
     expect(screen.getAllByTestId('chat-avatar-fallback')).toHaveLength(1);
     expect(screen.getAllByTestId('chat-avatar-official')).toHaveLength(1);
+  });
+
+  it('rows with the same sender, text and avatar stay apart: one failed avatar falls back alone', async () => {
+    const chat = await showList();
+    const same = { sender: 'same', text: 'same text', avatarUrl: 'https://img.example/a.png' };
+    act(() => {
+      chat.addMessage(message('t1', ChatMessageType.text, same));
+      chat.addMessage(message('t2', ChatMessageType.text, same));
+    });
+    for (const id of ['msg_t1', 'msg_t2']) {
+      const row = within(screen.getByTestId(id));
+      expect(row.getAllByTestId('chat-text-bubble')).toHaveLength(1);
+      expect(row.getByText('same text')).toBeTruthy();
+    }
+    const first = within(screen.getByTestId('msg_t1')).getByTestId('chat-avatar-network');
+    fireEvent(first, 'error', { nativeEvent: { error: 'failed' } });
+    expect(within(screen.getByTestId('msg_t1')).getByTestId('chat-avatar-fallback')).toBeTruthy();
+    expect(within(screen.getByTestId('msg_t2')).getByTestId('chat-avatar-network')).toBeTruthy();
   });
 
   describe('red bags', () => {
