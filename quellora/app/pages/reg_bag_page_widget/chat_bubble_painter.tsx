@@ -1,6 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { w } from '@platform/ui';
 
@@ -25,61 +24,92 @@ function withOpacity(colour: string, opacity: number): string {
 }
 
 /**
- * Fills and strokes the bubble outline over its box (a rounded box right of the tail, the
- * tail on its left edge just below the top corner), then lays the fading strip over its lower
- * edge. Every part is placed against the box's edges, so the box need not be measured (a
- * bubble is always taller than the strip and wider than its corners).
+ * A vertical fade from [colour] at 0 to [colour] at 0.22 as a background image: the browser's
+ * CSS gradient on web, the platform's background gradient elsewhere.
  */
-export const ChatBubblePainter = memo(function ChatBubblePainter({
+function fadeBackground(colour: string): ViewStyle {
+  const gradient = `linear-gradient(180deg, ${withOpacity(colour, 0)}, ${withOpacity(colour, 0.22)})`;
+  return Platform.OS === 'web'
+    ? ({ backgroundImage: gradient } as ViewStyle)
+    : { experimental_backgroundImage: gradient };
+}
+
+/** The painter's three parts for one set of sizes and colours. */
+function makePainterStyles({
   fillColor,
   borderColor,
   radius: r,
   tailWidth: b,
   tailHeight: t,
-}: BubblePainterProps): React.ReactElement {
+}: BubblePainterProps) {
   const stripHeight = w(10);
   const corner = Math.min(r, stripHeight);
-  return (
-    <View pointerEvents="none" style={styles.clip}>
-      {/* A 1-pixel outline centred on the box's edge; what lies outside the box is cut off. */}
-      <View
-        style={[
-          styles.body,
-          {
-            left: b - 0.5,
-            backgroundColor: fillColor,
-            borderColor,
-            borderRadius: r + 0.5,
-          },
-        ]}
-      />
-      <Image
-        accessibilityLabel=""
-        source={bubbleTail}
-        resizeMode="stretch"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: r + 1 - t / 9,
-          width: b * tailImageWidth,
-          height: t * tailImageHeight,
-        }}
-      />
-      <LinearGradient
-        colors={[withOpacity(borderColor, 0), withOpacity(borderColor, 0.22)]}
-        style={{
-          position: 'absolute',
-          left: b,
-          right: 0,
-          bottom: 0,
-          height: stripHeight,
-          borderBottomLeftRadius: corner,
-          borderBottomRightRadius: corner,
-        }}
-      />
-    </View>
-  );
-});
+  return StyleSheet.create({
+    // A 1-pixel outline centred on the box's edge; the box cuts off what lies outside it.
+    body: {
+      position: 'absolute',
+      top: -0.5,
+      right: -0.5,
+      bottom: -0.5,
+      left: b - 0.5,
+      borderWidth: 1,
+      backgroundColor: fillColor,
+      borderColor,
+      borderRadius: r + 0.5,
+    },
+    tail: {
+      position: 'absolute',
+      left: 0,
+      top: r + 1 - t / 9,
+      width: b * tailImageWidth,
+      height: t * tailImageHeight,
+    },
+    strip: {
+      position: 'absolute',
+      left: b,
+      right: 0,
+      bottom: 0,
+      height: stripHeight,
+      borderBottomLeftRadius: corner,
+      borderBottomRightRadius: corner,
+      ...fadeBackground(borderColor),
+    },
+  });
+}
+
+// Every bubble of the room paints with the same values: the parts are made once and the
+// same element goes into every bubble.
+const paints = new Map<string, React.ReactElement>();
+
+/**
+ * Fills and strokes the bubble outline over its parent's box (a rounded box right of the
+ * tail, the tail on its left edge just below the top corner), then lays the fading strip
+ * over its lower edge. The parent clips its content to its box. Every part is placed against
+ * the box's edges, so the box need not be measured (a bubble is always taller than the strip
+ * and wider than its corners).
+ */
+export function chatBubblePaint(props: BubblePainterProps): React.ReactElement {
+  const { fillColor, borderColor, radius, tailWidth, tailHeight } = props;
+  const key = `${fillColor}|${borderColor}|${radius}|${tailWidth}|${tailHeight}|${w(10)}`;
+  let paint = paints.get(key);
+  if (!paint) {
+    const painted = makePainterStyles(props);
+    paint = (
+      <>
+        <View pointerEvents="none" style={painted.body} />
+        <Image
+          accessibilityLabel=""
+          source={bubbleTail}
+          resizeMode="stretch"
+          style={painted.tail}
+        />
+        <View pointerEvents="none" style={painted.strip} />
+      </>
+    );
+    paints.set(key, paint);
+  }
+  return paint;
+}
 
 /** The small triangle joining the copy toolbar to the bubble, pointing up or down. */
 export function ChatCopyToolbarArrowPainter({
@@ -105,8 +135,6 @@ export function ChatCopyToolbarArrowPainter({
 }
 
 const styles = StyleSheet.create({
-  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  body: { position: 'absolute', top: -0.5, right: -0.5, bottom: -0.5, borderWidth: 1 },
   arrow: {
     width: 0,
     height: 0,

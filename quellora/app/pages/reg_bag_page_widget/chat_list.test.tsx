@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -8,7 +8,12 @@ import { Registry } from '@platform/state';
 import { Toast, w } from '@platform/ui';
 import { registerAdService } from './chat_ad_widgets/chat_ad_test_support';
 import { ChatMessage, ChatMessageType, RedBagStatus } from './chat_message';
-import { ChatCopyToolbarOverlay, ChatList, ChatRedBagTapActions } from './chat_list';
+import {
+  ChatCopyToolbarOverlay,
+  ChatList,
+  ChatRedBagTapActions,
+  regBagBottomContentInset,
+} from './chat_list';
 import { regBagChatController, type RegBagChatController } from './reg_bag_chat_controller';
 import { regBagPointsController } from './reg_bag_points_controller';
 import { regBagTabBannerController } from './reg_bag_tab_banner_controller';
@@ -66,6 +71,12 @@ function spacingOf(testID: string): number {
   return StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style).paddingBottom as number;
 }
 
+/** The list's padding below its last element. */
+function listBottomPadding(): number {
+  const list = screen.getByTestId('chat-list', hidden);
+  return StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom as number;
+}
+
 function titleOf(id: string): string {
   const card = screen.getByTestId(id);
   const title = card.findAll((node: ReactTestInstance) => node.props.testID === 'red-bag-title')[0];
@@ -120,17 +131,21 @@ describe('ChatList', () => {
     );
     expect(children[children.length - 1]?.props.testID).toBe('claim_limit_footer');
     expect(spacingOf('msg_t3')).toBe(w(16));
+    expect(listBottomPadding()).toBe(regBagBottomContentInset());
   });
 
-  it('without the limit the last row has no bottom spacing', async () => {
+  it('without the limit the last row ends at the bottom padding, without a gap', async () => {
     const chat = await showList();
     act(() => {
       chat.addMessage(message('t1'));
       chat.addMessage(message('t2'));
     });
     expect(spacingOf('msg_t1')).toBe(w(16));
-    expect(spacingOf('msg_t2')).toBe(0);
+    expect(spacingOf('msg_t2') + listBottomPadding()).toBe(regBagBottomContentInset());
     expect(screen.queryByTestId('claim_limit_footer')).toBeNull();
+    act(() => chat.addMessage(message('t3')));
+    expect(spacingOf('msg_t2')).toBe(w(16));
+    expect(spacingOf('msg_t3') + listBottomPadding()).toBe(regBagBottomContentInset());
   });
 
   it('names the sender and uses the official logo, a network avatar or the fallback', async () => {
@@ -147,6 +162,24 @@ describe('ChatList', () => {
     expect(screen.getAllByTestId('chat-avatar-network')).toHaveLength(1);
     expect(screen.getAllByTestId('chat-avatar-fallback')).toHaveLength(1);
     expect(screen.getAllByTestId('chat-avatar-official')).toHaveLength(1);
+  });
+
+  it('rows with the same sender, text and avatar stay apart: one failed avatar falls back alone', async () => {
+    const chat = await showList();
+    const same = { sender: 'same', text: 'same text', avatarUrl: 'https://img.example/a.png' };
+    act(() => {
+      chat.addMessage(message('t1', ChatMessageType.text, same));
+      chat.addMessage(message('t2', ChatMessageType.text, same));
+    });
+    for (const id of ['msg_t1', 'msg_t2']) {
+      const row = within(screen.getByTestId(id));
+      expect(row.getAllByTestId('chat-text-bubble')).toHaveLength(1);
+      expect(row.getByText('same text')).toBeTruthy();
+    }
+    const first = within(screen.getByTestId('msg_t1')).getByTestId('chat-avatar-network');
+    fireEvent(first, 'error', { nativeEvent: { error: 'failed' } });
+    expect(within(screen.getByTestId('msg_t1')).getByTestId('chat-avatar-fallback')).toBeTruthy();
+    expect(within(screen.getByTestId('msg_t2')).getByTestId('chat-avatar-network')).toBeTruthy();
   });
 
   describe('red bags', () => {

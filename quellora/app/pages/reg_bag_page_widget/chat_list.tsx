@@ -28,7 +28,7 @@ import { afterFrame, useBuildContext, useMounted, type BuildContext } from '@pla
 import { Registry, Rx, useRx } from '@platform/state';
 import { AppText, Toast, sp, w } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';
-import { ChatBubblePainter, ChatCopyToolbarArrowPainter } from './chat_bubble_painter';
+import { ChatCopyToolbarArrowPainter, chatBubblePaint } from './chat_bubble_painter';
 import {
   ChatAdScrollScope,
   ChatAdViewportVisibilityHub,
@@ -104,6 +104,9 @@ export function ChatList(): React.ReactElement {
   // The frame re-renders only when the spinner comes or goes; the rows follow the messages.
   const empty = useRxSelect(controller.messages, (list) => list.length === 0);
   const bootstrapping = useRx(controller.isBootstrapping);
+  const limitReached = useRx(
+    Registry.maybeFind(RegBagPointsController)?.claimLimitReached ?? notReached,
+  );
   const scrollRef = useRef<ScrollView | null>(null);
   const scrollIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -173,6 +176,13 @@ export function ChatList(): React.ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [scale],
   );
+  // Every row ends with the gap to the next one, so that a drip leaves the rows above it as
+  // they are; without the footer the last row's gap comes off the bottom padding.
+  const lastGap = empty || limitReached ? 0 : rowGap();
+  const rowsPadding = useMemo(
+    () => ({ ...padding, paddingBottom: padding.paddingBottom - lastGap }),
+    [padding, lastGap],
+  );
 
   if (bootstrapping && empty) {
     return (
@@ -192,7 +202,7 @@ export function ChatList(): React.ReactElement {
     <ScrollView
       key="chat-list"
       ref={scrollRef}
-      contentContainerStyle={padding}
+      contentContainerStyle={rowsPadding}
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       onScroll={onScroll}
@@ -206,20 +216,19 @@ export function ChatList(): React.ReactElement {
   );
 }
 
-/** A row's element as last built, reused while its message and spacing stay the same. */
+/** A row's element as last built, reused while its message and visibility stay the same. */
 interface ChatRowElement {
-  spaced: boolean;
   hidden: boolean;
   element: React.ReactElement;
 }
 
 /** The rows, the hidden ad slots at the claim limit and the limit footer. */
-function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement {
+function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement[] {
   const messages = useRx(controller.messages);
   const points = Registry.maybeFind(RegBagPointsController);
   const limitReached = useRx(points?.claimLimitReached ?? notReached);
   // The same element for an unchanged row: React skips it without comparing its props, so a
-  // drip renders the new row and the one whose spacing changed. A new scale rebuilds them.
+  // drip renders the new row only. A new scale rebuilds them.
   const [built] = useState(() => new Map<number, WeakMap<ChatMessage, ChatRowElement>>());
   const scale = w(1);
   let forScale = built.get(scale);
@@ -228,29 +237,25 @@ function ChatRows({ controller }: { controller: RegBagChatController }): React.R
     forScale = new WeakMap();
     built.set(scale, forScale);
   }
-  const count = messages.length;
-  return (
-    <>
-      {messages.map((message, index) => {
-        const isAd = isChatAdType(message.type);
-        const hidden = isAd && limitReached;
-        const spaced = index < count - 1 || limitReached;
-        const cached = forScale.get(message);
-        if (cached && cached.hidden === hidden && (hidden || cached.spaced === spaced)) {
-          return cached.element;
-        }
-        const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
-        const element = hidden ? (
-          <View key={`hidden_${message.id}`} />
-        ) : (
-          <ChatRow key={key} rowKey={key} message={message} spaced={spaced} />
-        );
-        forScale.set(message, { spaced, hidden, element });
-        return element;
-      })}
-      {limitReached ? <ChatClaimLimitFooter key="claim_limit_footer" /> : null}
-    </>
-  );
+  // A list of keyed elements, without a wrapper element to make on every drip.
+  const rows: React.ReactElement[] = messages.map((message) => {
+    const isAd = isChatAdType(message.type);
+    const hidden = isAd && limitReached;
+    const cached = forScale.get(message);
+    if (cached && cached.hidden === hidden) return cached.element;
+    const key = isAd ? `ad_${message.id}` : `msg_${message.id}`;
+    const element = hidden ? (
+      <View key={`hidden_${message.id}`} />
+    ) : isAd ? (
+      <ChatAdRow key={key} rowKey={key} message={message} />
+    ) : (
+      <ChatMessageRow key={key} rowKey={key} message={message} />
+    );
+    forScale.set(message, { hidden, element });
+    return element;
+  });
+  if (limitReached) rows.push(<ChatClaimLimitFooter key="claim_limit_footer" />);
+  return rows;
 }
 
 /** Re-renders the caller only when [select] of the value changes. */
@@ -261,42 +266,45 @@ function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
 
 // ---- rows -------------------------------------------------------------------------------
 
-/** One row with its bottom spacing; a drip re-renders only the rows whose props changed. */
-const ChatRow = memo(function ChatRow({
+// A row is one view with the gap below it; its element is reused while its message stays
+// the same, so a drip renders the new row only.
+
+/** A text or red-bag row: the avatar, then the sender's name over the bubble. */
+const ChatMessageRow = memo(function ChatMessageRow({
   rowKey,
   message,
-  spaced,
 }: {
   rowKey: string;
   message: ChatMessage;
-  /** Followed by the gap to the next row (every row but the last). */
-  spaced: boolean;
 }): React.ReactElement {
   const scaled = rowStyles();
-  const messageId = message.id;
-  // Stable, so that a change of spacing alone leaves the row's content as it is.
-  const onRemove = useCallback(
-    () => withChatController((c) => c.removeMessage(messageId)),
-    [messageId],
-  );
   return (
-    <View style={spaced ? scaled.rowSpaced : scaled.rowLast} testID={rowKey}>
-      {isChatAdType(message.type) ? (
-        <ChatAdMessageItem message={message} onRemove={onRemove} />
-      ) : (
-        <ChatMessageItem message={message} />
-      )}
+    <View style={scaled.messageRow} testID={rowKey}>
+      {chatAvatar(message.isOfficial, message.avatarUrl)}
+      {message.type === ChatMessageType.text
+        ? // The same sender and text make the same column.
+          sharedElement('textColumn', `${message.sender}\n${message.text ?? ''}`, () =>
+            messageColumn(message),
+          )
+        : messageColumn(message)}
     </View>
   );
 });
 
-const ChatMessageItem = memo(function ChatMessageItem({
-  message,
-}: {
-  message: ChatMessage;
-}): React.ReactElement {
-  return <ChatMessageRow message={message} bubble={buildBubble(message)} />;
-});
+/** The sender's name over the bubble. */
+function messageColumn(message: ChatMessage): React.ReactElement {
+  const scaled = rowStyles();
+  return (
+    <View style={[styles.messageColumn, scaled.afterAvatar]}>
+      {sharedElement('sender', message.sender, () => (
+        <AppText style={scaled.senderName} testID="chat-sender">
+          {message.sender}
+        </AppText>
+      ))}
+      {buildBubble(message)}
+    </View>
+  );
+}
 
 function buildBubble(message: ChatMessage): React.ReactElement {
   switch (message.type) {
@@ -316,56 +324,45 @@ function buildBubble(message: ChatMessage): React.ReactElement {
   }
 }
 
-function ChatMessageRow({
+/** An advertisement row: the sender's line over the ad bubble, kept while the message is. */
+const ChatAdRow = memo(function ChatAdRow({
+  rowKey,
   message,
-  bubble,
 }: {
+  rowKey: string;
   message: ChatMessage;
-  bubble: React.ReactElement;
 }): React.ReactElement {
+  const messageId = message.id;
+  const handleLoadSuccess = useCallback(() => {
+    withChatController((c) => c.notifyChatAdLoadSuccess(messageId));
+  }, [messageId]);
+  const handleLoadFailed = useCallback(() => {
+    withChatController((c) => c.notifyChatAdLoadFailed(messageId));
+    withChatController((c) => c.removeMessage(messageId));
+  }, [messageId]);
+  const handleClosed = useCallback(
+    () => withChatController((c) => c.removeMessage(messageId)),
+    [messageId],
+  );
   const scaled = rowStyles();
   return (
-    <View style={styles.messageRow}>
-      <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} />
-      <View style={[styles.messageColumn, scaled.afterAvatar]}>
-        <AppText style={scaled.senderName} testID="chat-sender">
-          {message.sender}
-        </AppText>
-        {bubble}
-      </View>
+    <View style={scaled.adRow} testID={rowKey}>
+      {sharedElement(
+        'adHeader',
+        `${message.isOfficial}\n${message.avatarUrl ?? ''}\n${message.sender}`,
+        () => (
+          <View style={scaled.adHeader}>
+            {chatAvatar(message.isOfficial, message.avatarUrl, true)}
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
+              {message.sender}
+            </AppText>
+          </View>
+        ),
+      )}
+      {buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
     </View>
   );
-}
-
-const ChatAdMessageItem = memo(
-  function ChatAdMessageItem({
-    message,
-    onRemove,
-  }: {
-    message: ChatMessage;
-    onRemove: () => void;
-  }): React.ReactElement {
-    // The latest callbacks without re-creating the bubble.
-    const removeRef = useRef(onRemove);
-    removeRef.current = onRemove;
-    const handleLoadSuccess = useCallback(() => {
-      withChatController((c) => c.notifyChatAdLoadSuccess(message.id));
-    }, [message.id]);
-    const handleLoadFailed = useCallback(() => {
-      withChatController((c) => c.notifyChatAdLoadFailed(message.id));
-      removeRef.current();
-    }, [message.id]);
-    const handleClosed = useCallback(() => removeRef.current(), []);
-    return (
-      <ChatAdMessageRow
-        message={message}
-        bubble={buildAdBubble(message, handleLoadSuccess, handleLoadFailed, handleClosed)}
-      />
-    );
-  },
-  // The row keeps its bubble (and its native ad view) while the message is the same.
-  (before, after) => before.message === after.message,
-);
+});
 
 function buildAdBubble(
   message: ChatMessage,
@@ -418,58 +415,35 @@ function buildAdBubble(
   }
 }
 
-function ChatAdMessageRow({
-  message,
-  bubble,
-}: {
-  message: ChatMessage;
-  bubble: React.ReactElement;
-}): React.ReactElement {
-  const scaled = rowStyles();
-  return (
-    <View style={styles.adColumn}>
-      <View style={scaled.adHeader}>
-        <ChatAvatar isOfficial={message.isOfficial} avatarUrl={message.avatarUrl} small />
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={scaled.adSender}>
-          {message.sender}
-        </AppText>
-      </View>
-      {bubble}
-    </View>
-  );
-}
-
 // ---- avatars ----------------------------------------------------------------------------
 
-function ChatAvatar({
-  isOfficial,
-  avatarUrl,
-  small = false,
-}: {
-  isOfficial: boolean;
-  avatarUrl: string | null;
+/**
+ * A row's avatar: the official logo, a network avatar or the fallback. The bundled images
+ * draw through the platform image, clipped to the box, as the same element for every row;
+ * only network avatars need the cache.
+ */
+function chatAvatar(
+  isOfficial: boolean,
+  avatarUrl: string | null,
   /** The ad rows' 36-unit avatar instead of 40. */
-  small?: boolean;
-}): React.ReactElement {
-  const scaled = rowStyles();
-  const box = small ? scaled.avatarSmall : scaled.avatar;
+  small = false,
+): React.ReactElement {
+  const fixed = rowElements();
+  if (isOfficial) return small ? fixed.officialAvatarSmall : fixed.officialAvatar;
   const url = (avatarUrl ?? '').trim();
+  if (url === '') return small ? fixed.fallbackAvatarSmall : fixed.fallbackAvatar;
+  return sharedElement(small ? 'avatarSmall' : 'avatar', url, () => (
+    <ChatNetworkAvatar url={url} small={small} />
+  ));
+}
+
+function ChatNetworkAvatar({ url, small }: { url: string; small: boolean }): React.ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = failedUrl === url;
-  if (isOfficial) {
-    return (
-      <AssetImage source={appLogo} style={box} resizeMode="cover" testID="chat-avatar-official" />
-    );
-  }
-  if (url === '' || failed) {
-    return (
-      <View style={box}>
-        <ChatAvatarFallback />
-      </View>
-    );
-  }
+  const fixed = rowElements();
+  if (failedUrl === url) return small ? fixed.fallbackAvatarSmall : fixed.fallbackAvatar;
+  const scaled = rowStyles();
   return (
-    <View style={box}>
+    <View style={small ? scaled.avatarSmall : scaled.avatar}>
       <Image
         accessibilityLabel=""
         source={{ uri: url }}
@@ -484,18 +458,6 @@ function ChatAvatar({
         testID="chat-avatar-network"
       />
     </View>
-  );
-}
-
-// Bundled images draw through the platform image; only network avatars need the cache.
-function ChatAvatarFallback(): React.ReactElement {
-  return (
-    <AssetImage
-      source={teamMemberAvatar}
-      style={StyleSheet.absoluteFill}
-      resizeMode="cover"
-      testID="chat-avatar-fallback"
-    />
   );
 }
 
@@ -652,40 +614,24 @@ function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
       style={scaled.redBagCard}
       testID={messageId}
     >
-      <RedBagIcon />
-      <View style={scaled.redBagTexts}>
-        <AppText
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={scaled.redBagTitle}
-          testID="red-bag-title"
-        >
-          {title}
-        </AppText>
-        <RedBagLine />
-      </View>
-      {showDimOverlay ? (
-        <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />
-      ) : null}
+      {rowElements().redBagIcon}
+      {sharedElement('redBagTexts', title, () => (
+        <View style={scaled.redBagTexts}>
+          <AppText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={scaled.redBagTitle}
+            testID="red-bag-title"
+          >
+            {title}
+          </AppText>
+          {rowElements().redBagLine}
+        </View>
+      ))}
+      {showDimOverlay ? rowElements().redBagDim : null}
     </Pressable>
   );
 }
-
-// The card's fixed parts: a countdown tick leaves them as they are.
-const RedBagIcon = memo(function RedBagIcon(): React.ReactElement {
-  return (
-    <Image
-      accessibilityLabel=""
-      source={redBagIcon}
-      style={rowStyles().redBagIcon}
-      contentFit="contain"
-    />
-  );
-});
-
-const RedBagLine = memo(function RedBagLine(): React.ReactElement {
-  return <AppText style={rowStyles().redBagLine}>观看激励视频加速获得金币</AppText>;
-});
 
 // ---- text bubbles -----------------------------------------------------------------------
 
@@ -694,6 +640,7 @@ const tailWidth = 5;
 const tailHeight = 9;
 
 function ChatTextBubble({ text }: { text: string }): React.ReactElement {
+  const scaled = rowStyles();
   const context = useBuildContext();
   const copyText = useCallback(async () => {
     const value = text.trim();
@@ -716,29 +663,11 @@ function ChatTextBubble({ text }: { text: string }): React.ReactElement {
     [context, copyText],
   );
   return (
-    <Pressable
-      onLongPress={onLongPress}
-      style={[
-        styles.textBubble,
-        {
-          maxWidth: w(260),
-          paddingVertical: w(10),
-          paddingRight: w(12),
-          paddingLeft: w(12) + w(tailWidth),
-        },
-      ]}
-      testID="chat-text-bubble"
-    >
-      <ChatBubblePainter
-        fillColor="#FFFFFF"
-        borderColor={violet}
-        radius={w(bubbleRadius)}
-        tailWidth={w(tailWidth)}
-        tailHeight={w(tailHeight)}
-      />
-      <AppText style={[styles.bubbleText, { fontSize: sp(15), lineHeight: sp(15) * 1.35 }]}>
-        {text}
-      </AppText>
+    <Pressable onLongPress={onLongPress} style={scaled.textBubble} testID="chat-text-bubble">
+      {rowElements().bubblePaint}
+      {sharedElement('bubbleText', text, () => (
+        <AppText style={scaled.bubbleText}>{text}</AppText>
+      ))}
     </Pressable>
   );
 }
@@ -848,11 +777,7 @@ function ChatClaimLimitFooter(): React.ReactElement {
 
 const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', justifyContent: 'center' },
-  messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   messageColumn: { flexShrink: 1, alignItems: 'flex-start' },
-  adColumn: { alignSelf: 'stretch' },
-  textBubble: { alignSelf: 'flex-start' },
-  bubbleText: { color: '#000000' },
   toolbarAt: { position: 'absolute' },
   toolbarColumn: { alignItems: 'center' },
   toolbarBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: toolbarGrey },
@@ -863,6 +788,82 @@ const styles = StyleSheet.create({
 
 // Web: a row's layout and style changes stay inside it.
 const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null;
+
+/**
+ * The rows' fixed parts, made once per screen scale and shared by every row: React skips an
+ * element it rendered before at the same place, so a countdown tick leaves them as they are.
+ */
+const rowElements = (() => {
+  let scale = Number.NaN;
+  let made: ReturnType<typeof makeRowElements> | null = null;
+  return () => {
+    if (made === null || w(1) !== scale) {
+      scale = w(1);
+      made = makeRowElements();
+    }
+    return made;
+  };
+})();
+
+function makeRowElements() {
+  const scaled = rowStyles();
+  const bundledAvatar = (source: number, box: object, testID: string) => (
+    <AssetImage source={source} style={box} resizeMode="cover" testID={testID} />
+  );
+  return {
+    officialAvatar: bundledAvatar(appLogo, scaled.avatar, 'chat-avatar-official'),
+    officialAvatarSmall: bundledAvatar(appLogo, scaled.avatarSmall, 'chat-avatar-official'),
+    fallbackAvatar: bundledAvatar(teamMemberAvatar, scaled.avatar, 'chat-avatar-fallback'),
+    fallbackAvatarSmall: bundledAvatar(
+      teamMemberAvatar,
+      scaled.avatarSmall,
+      'chat-avatar-fallback',
+    ),
+    redBagIcon: (
+      <AssetImage
+        accessibilityLabel=""
+        source={redBagIcon}
+        style={scaled.redBagIcon}
+        resizeMode="contain"
+      />
+    ),
+    redBagLine: <AppText style={scaled.redBagLine}>观看激励视频加速获得金币</AppText>,
+    redBagDim: <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />,
+    byText: new Map<string, React.ReactElement>(),
+    bubblePaint: chatBubblePaint({
+      fillColor: '#FFFFFF',
+      borderColor: violet,
+      radius: w(bubbleRadius),
+      tailWidth: w(tailWidth),
+      tailHeight: w(tailHeight),
+    }),
+  };
+}
+
+const sharedElementLimit = 200;
+
+/**
+ * The element made by [make] for [kind] and [text], shared by every row that shows the same
+ * (each row still renders its own copy of it); the set is bounded and made again per scale.
+ */
+function sharedElement(
+  kind: string,
+  text: string,
+  make: () => React.ReactElement,
+): React.ReactElement {
+  const shared = rowElements().byText;
+  const key = `${kind}\n${text}`;
+  let element = shared.get(key);
+  if (!element) {
+    if (shared.size >= sharedElementLimit) shared.clear();
+    element = make();
+    shared.set(key, element);
+  }
+  return element;
+}
+
+/** The gap below every row. */
+const rowGap = (): number => w(16);
 
 /** The rows' sizes in design units, made once per screen scale. */
 const rowStyles = (() => {
@@ -880,8 +881,13 @@ const rowStyles = (() => {
 function makeRowStyles() {
   const avatar = { overflow: 'hidden', backgroundColor: '#EDE6FF', borderRadius: w(8) } as const;
   return StyleSheet.create({
-    rowSpaced: { paddingBottom: w(16), ...rowContainment },
-    rowLast: { paddingBottom: 0, ...rowContainment },
+    messageRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingBottom: rowGap(),
+      ...rowContainment,
+    },
+    adRow: { paddingBottom: rowGap(), ...rowContainment },
     // Margins in place of spacer views: the same boxes with fewer nodes.
     afterAvatar: { marginLeft: w(8) },
     senderName: {
@@ -900,6 +906,16 @@ function makeRowStyles() {
     },
     avatar: { ...avatar, width: w(40), height: w(40) },
     avatarSmall: { ...avatar, width: w(36), height: w(36) },
+    textBubble: {
+      alignSelf: 'flex-start',
+      // Clips the painted outline to the bubble's box.
+      overflow: 'hidden',
+      maxWidth: w(260),
+      paddingVertical: w(10),
+      paddingRight: w(12),
+      paddingLeft: w(12) + w(tailWidth),
+    },
+    bubbleText: { color: '#000000', fontSize: sp(15), lineHeight: sp(15) * 1.35 },
     redBagCard: {
       flexDirection: 'row',
       alignItems: 'center',
