@@ -45,7 +45,7 @@ function makePainterStyles({
   const stripHeight = w(10);
   const corner = Math.min(r, stripHeight);
   return StyleSheet.create({
-    // A 1-pixel outline centred on the box's edge; the box cuts off what lies outside it.
+    // A 1-pixel outline centred on the box's edge.
     body: {
       position: 'absolute',
       top: -0.5,
@@ -84,7 +84,7 @@ const paints = new Map<string, React.ReactElement>();
 /**
  * Fills and strokes the bubble outline over its parent's box (a rounded box right of the
  * tail, the tail on its left edge just below the top corner), then lays the fading strip
- * over its lower edge. The parent clips its content to its box. Every part is placed against
+ * over its lower edge. Every part is placed against
  * the box's edges, so the box need not be measured (a bubble is always taller than the strip
  * and wider than its corners).
  */

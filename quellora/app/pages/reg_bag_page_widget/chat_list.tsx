@@ -908,8 +908,6 @@ function makeRowStyles() {
     avatarSmall: { ...avatar, width: w(36), height: w(36) },
     textBubble: {
       alignSelf: 'flex-start',
-      // Clips the painted outline to the bubble's box.
-      overflow: 'hidden',
       maxWidth: w(260),
       paddingVertical: w(10),
       paddingRight: w(12),
