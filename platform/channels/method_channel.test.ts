@@ -23,3 +23,16 @@ describe('lazy native sides', () => {
     );
   });
 });
+
+describe('recorded calls', () => {
+  it('keeps only the latest calls of a long session, in order', async () => {
+    const transport = new InProcessTransport();
+    transport.registerNativeSide('side', { handle: () => null });
+    for (let i = 0; i < 5000; i++) await transport.invoke('side', `call${i}`, null);
+    const methods = transport.calls.map((call) => call.method);
+    expect(methods.length).toBeLessThanOrEqual(1000);
+    expect(methods.length).toBeGreaterThanOrEqual(500);
+    expect(methods[methods.length - 1]).toBe('call4999');
+    expect(methods[0]).toBe(`call${5000 - methods.length}`);
+  });
+});

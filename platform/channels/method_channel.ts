@@ -48,11 +48,14 @@ export interface RecordedCall {
   args: unknown;
 }
 
+const maxRecordedCalls = 1000;
+
 /** The in-process transport used on web and in tests. */
 export class InProcessTransport implements ChannelTransport {
   private readonly sides = new Map<string, NativeSide>();
   private readonly lazySides = new Map<string, () => Promise<void>>();
   private readonly handlers = new Map<string, MethodCallHandler>();
+  /** The latest calls, oldest first (at most [maxRecordedCalls]), for tests to inspect. */
   readonly calls: RecordedCall[] = [];
 
   registerNativeSide(channel: string, side: NativeSide): void {
@@ -87,6 +90,8 @@ export class InProcessTransport implements ChannelTransport {
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    // A long session makes calls for as long as it runs: only the latest are kept.
+    if (this.calls.length >= maxRecordedCalls) this.calls.splice(0, this.calls.length / 2);
     this.calls.push({ channel, method, args });
     const side = this.sides.get(channel) ?? (await this.loadLazySide(channel));
     if (!side) {
