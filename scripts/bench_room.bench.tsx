@@ -18,12 +18,18 @@ import { resetAdscopeSdkForTests } from '../quellora/adscope_sdk';
 import { mainTabController } from '../quellora/app/controllers/main_tab_controller';
 import { RegBagPage } from '../quellora/app/pages/reg_bag_page';
 import { ChatNativeTemplatePreload } from '../quellora/app/pages/reg_bag_page_widget/chat_native_template_preload';
+import { ChatMessageType } from '../quellora/app/pages/reg_bag_page_widget/chat_message';
 import { RegBagChatController } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_chat_controller';
 import { RegBagSessionCleanup } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_session_cleanup';
 import { resetRoom } from '../quellora/app/pages/reg_bag_page_widget/reg_bag_test_support';
 import { AdReportService } from '../quellora/core/ad/ad_report_service';
 import { AdService } from '../quellora/core/ad/ad_service';
 import { AppInitializer } from '../quellora/core/init/app_initializer';
+
+// React's scheduler keeps the test preset's `performance`, whose `now` is a recording mock: each
+// of its calls (several per rendered component) would be kept for the whole simulated hour, and
+// the drips would be timed with that bookkeeping in them. The same clock, not recorded.
+(globalThis.performance as { now: () => number }).now = Date.now;
 
 const hourMs = 60 * 60 * 1000;
 const stepMs = 100;
@@ -87,10 +93,17 @@ test('the red-bag room over one hour', async () => {
 
   const dripTimes: number[] = [];
   const tickTimes: number[] = [];
-  // The red bags' title nodes, looked up again only after a drip (a tree search every step
-  // would load the timed steps with garbage); their props are read live.
+  // The red bags' title nodes (a tree search every step would load the timed steps with
+  // garbage); their props are read live.
   const findTitles = () => view.queryAllByTestId('red-bag-title', { includeHiddenElements: true });
   let titles = findTitles();
+  // Looked up again only when the red bags in the list change.
+  const redBagIds = (): string =>
+    chat.messages.value
+      .filter((message) => message.type === ChatMessageType.redBag)
+      .map((message) => message.id)
+      .join(',');
+  let lastRedBags = redBagIds();
   const countdownTexts = (): string => titles.map((node) => String(node.props.children)).join('|');
   let lastTexts = countdownTexts();
   const idleTimes: number[] = [];
@@ -119,7 +132,10 @@ test('the red-bag room over one hour', async () => {
     if (dripped) dripTimes.push(spent);
     else idleTimes.push(spent);
     // A step without a drip that changed a red bag's countdown text.
-    if (dripped) titles = findTitles();
+    if (dripped && redBagIds() !== lastRedBags) {
+      titles = findTitles();
+      lastRedBags = redBagIds();
+    }
     const texts = countdownTexts();
     if (!dripped && texts !== lastTexts && texts.includes('秒后可抢')) tickTimes.push(spent);
     lastTexts = texts;
