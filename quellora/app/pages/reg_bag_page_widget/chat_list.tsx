@@ -43,6 +43,7 @@ import {
   RedBagStatus,
   isChatAdType,
 } from './chat_message';
+import { useChatRowsSource } from './chat_rows_source';
 import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
@@ -215,7 +216,7 @@ interface ChatRowElement {
 
 /** The rows, the hidden ad slots at the claim limit and the limit footer. */
 function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement {
-  const messages = useRx(controller.messages);
+  const messages = useChatRowsSource(controller.messages);
   const points = Registry.maybeFind(RegBagPointsController);
   const limitReached = useRx(points?.claimLimitReached ?? notReached);
   // The same element for an unchanged row: React skips it without comparing its props, so a
