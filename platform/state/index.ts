@@ -1,4 +1,4 @@
 export { Registry } from './registry';
 export type { Lifecycle, ServiceType } from './registry';
-export { Rx, useRx } from './rx';
+export { Rx, useRx, useRxDeferred, useRxSelect } from './rx';
 export type { Listener } from './rx';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { Route } from '@platform/navigation';
@@ -67,10 +67,21 @@ function interpolate(progress: Animated.Value, range: [number, number], easing: 
   return progress.interpolate({ inputRange: [0, 1], outputRange: range, easing });
 }
 
+/** [whenOpen] while [closing] is 0, [whenClosing] once it is 1. */
+function pick(
+  closing: Animated.Value,
+  whenOpen: Animated.AnimatedInterpolation<number>,
+  whenClosing: Animated.AnimatedInterpolation<number>,
+): Animated.AnimatedNode {
+  return Animated.add(
+    Animated.multiply(whenOpen, Animated.subtract(1, closing)),
+    Animated.multiply(whenClosing, closing),
+  );
+}
+
 export interface DialogAnimation {
-  readonly isClosing: boolean;
-  readonly contentScale: Animated.AnimatedInterpolation<number>;
-  readonly contentOpacity: Animated.AnimatedInterpolation<number>;
+  readonly contentScale: Animated.AnimatedNode;
+  readonly contentOpacity: Animated.AnimatedNode;
   /** Runs the open animation from its beginning. */
   open(): void;
   /**
@@ -85,15 +96,23 @@ export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnima
   const timing = dialogAnimationSpecs[variant];
   const openProgress = useRef(new Animated.Value(0)).current;
   const closeProgress = useRef(new Animated.Value(0)).current;
-  const [isClosing, setClosing] = useState(false);
+  // 0 while open, 1 once closing: the switch to the close values is made by the animated
+  // nodes, without rendering the dialog again.
+  const closing = useRef(new Animated.Value(0)).current;
   const closingRef = useRef(false);
   const running = useRef<Animated.CompositeAnimation[]>([]);
 
   const values = useRef({
-    openScale: interpolate(openProgress, timing.open.scale, timing.open.scaleCurve),
-    openFade: interpolate(openProgress, timing.open.opacity, timing.open.opacityCurve),
-    closeScale: interpolate(closeProgress, timing.close.scale, timing.close.scaleCurve),
-    closeFade: interpolate(closeProgress, timing.close.opacity, timing.close.opacityCurve),
+    contentScale: pick(
+      closing,
+      interpolate(openProgress, timing.open.scale, timing.open.scaleCurve),
+      interpolate(closeProgress, timing.close.scale, timing.close.scaleCurve),
+    ),
+    contentOpacity: pick(
+      closing,
+      interpolate(openProgress, timing.open.opacity, timing.open.opacityCurve),
+      interpolate(closeProgress, timing.close.opacity, timing.close.opacityCurve),
+    ),
   }).current;
 
   useEffect(
@@ -130,20 +149,23 @@ export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnima
     (onClosed: () => void) => {
       if (closingRef.current) return false;
       closingRef.current = true;
-      setClosing(true);
+      closeProgress.setValue(0);
+      closing.setValue(1);
       run(closeProgress, timing.close.durationMs, onClosed);
       return true;
     },
-    [run, closeProgress, timing],
+    [run, closeProgress, closing, timing],
   );
 
-  return {
-    isClosing,
-    contentScale: isClosing ? values.closeScale : values.openScale,
-    contentOpacity: isClosing ? values.closeFade : values.openFade,
-    open,
-    close,
-  };
+  return useMemo(
+    () => ({
+      contentScale: values.contentScale,
+      contentOpacity: values.contentOpacity,
+      open,
+      close,
+    }),
+    [values, open, close],
+  );
 }
 
 /**

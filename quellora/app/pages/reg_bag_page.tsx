@@ -10,7 +10,7 @@ import {
   useBuildContext,
   type BuildContext,
 } from '@platform/navigation';
-import { Registry, Rx, useRx } from '@platform/state';
+import { Registry, Rx, useRx, useRxDeferred, useRxSelect } from '@platform/state';
 import { Toast, sp, w } from '@platform/ui';
 import { UserProfileService } from '@core/auth/user_profile_service';
 import type { UserProfile } from '@core/auth/user_profile';
@@ -252,8 +252,8 @@ const RegBagAppBar = memo(function RegBagAppBar({
   onOpenWithdraw: () => void;
 }): React.ReactElement {
   const points = regBagPointsController();
-  // The points figure follows the configuration.
-  useRx(points.config);
+  // The points figure follows the configuration; it may lag a frame behind it.
+  useRxDeferred(points.config);
   const profileService = Registry.maybeFind(UserProfileService);
   const profile = useRx(profileService?.observableProfile ?? noProfile);
   const statusBarTop = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
@@ -288,10 +288,10 @@ const RegBagAppBar = memo(function RegBagAppBar({
 /** The bottom banner and its strip, shown while the room has a configuration and claims. */
 function RegBagBannerSection(): React.ReactElement | null {
   const points = regBagPointsController();
-  const config = useRx(points.config);
+  const hasConfig = useRxSelect(points.config, (config) => config !== null);
   const claimLimitReached = useRx(points.claimLimitReached);
   const bannerShown = useRx(regBagTabBannerShownRx());
-  const showBannerArea = config !== null && !claimLimitReached;
+  const showBannerArea = hasConfig && !claimLimitReached;
   if (!showBannerArea) return null;
   const bottomOffset = w(90);
   return (

@@ -10,20 +10,8 @@ import { UserSessionService } from '../auth/user_session_service';
 import { reportUnfilledSeam } from '../init/unfilled_seam';
 import { AppLog, describeError } from '../log/app_log';
 import type { AdAccumulateResult } from './ad_api_records';
+import { readPlatformDeviceInfo, type AdDeviceInfo } from './ad_device_info';
 import { AdApiService } from './ad_api_service';
-
-export interface AdDeviceInfo {
-  brand: string;
-  model: string;
-}
-
-/** The device's brand and model; fails when the platform does not tell them. */
-async function readPlatformDeviceInfo(): Promise<AdDeviceInfo> {
-  // expo-device (and on the web its user-agent parser) loads with the first report.
-  const { brand, modelName: model } = await import('@platform/native/expo_device');
-  if (brand === null || model === null) throw new Error('device brand or model unavailable');
-  return { brand, model };
-}
 
 /** Takes an accumulate answer: the room's points controller, set at start-up. */
 export type AdPointsSink = (result: AdAccumulateResult) => void;

@@ -1,14 +1,6 @@
 import { setStringAsync } from 'expo-clipboard';
 import { Image } from 'expo-image';
-import React, {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -25,7 +17,7 @@ import {
 } from 'react-native';
 
 import { afterFrame, useBuildContext, useMounted, type BuildContext } from '@platform/navigation';
-import { Registry, Rx, useRx } from '@platform/state';
+import { Registry, Rx, useRx, useRxSelect } from '@platform/state';
 import { AppText, Toast, sp, w } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';
 import { ChatCopyToolbarArrowPainter, chatBubblePaint } from './chat_bubble_painter';
@@ -43,6 +35,7 @@ import {
   RedBagStatus,
   isChatAdType,
 } from './chat_message';
+import { useChatRowsSource } from './chat_rows_source';
 import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
@@ -224,7 +217,7 @@ interface ChatRowElement {
 
 /** The rows, the hidden ad slots at the claim limit and the limit footer. */
 function ChatRows({ controller }: { controller: RegBagChatController }): React.ReactElement[] {
-  const messages = useRx(controller.messages);
+  const messages = useChatRowsSource(controller.messages);
   const points = Registry.maybeFind(RegBagPointsController);
   const limitReached = useRx(points?.claimLimitReached ?? notReached);
   // The same element for an unchanged row: React skips it without comparing its props, so a
@@ -256,12 +249,6 @@ function ChatRows({ controller }: { controller: RegBagChatController }): React.R
   });
   if (limitReached) rows.push(<ChatClaimLimitFooter key="claim_limit_footer" />);
   return rows;
-}
-
-/** Re-renders the caller only when [select] of the value changes. */
-function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
-  const subscribe = useCallback((onChange: () => void) => rx.subscribe(onChange), [rx]);
-  return useSyncExternalStore(subscribe, () => select(rx.value));
 }
 
 // ---- rows -------------------------------------------------------------------------------
