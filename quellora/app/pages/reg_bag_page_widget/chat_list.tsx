@@ -4,8 +4,6 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import {
   ActivityIndicator,
   Dimensions,
-  Image as AssetImage,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,11 +14,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { afterFrame, useBuildContext, useMounted, type BuildContext } from '@platform/navigation';
+import { useBuildContext, type BuildContext } from '@platform/navigation';
 import { Registry, Rx, useRx, useRxSelect } from '@platform/state';
 import { AppText, Toast, sp, w } from '@platform/ui';
 import { AppLog, describeError } from '@core/log/app_log';
-import { ChatCopyToolbarArrowPainter, chatBubblePaint } from './chat_bubble_painter';
+import { ChatCopyToolbarArrowPainter } from './chat_bubble_painter';
 import {
   ChatAdScrollScope,
   ChatAdViewportVisibilityHub,
@@ -35,19 +33,23 @@ import {
   RedBagStatus,
   isChatAdType,
 } from './chat_message';
+import { ChatRedBagBubble } from './chat_red_bag_bubble';
+import {
+  rowElements,
+  rowGap,
+  rowStyles,
+  sharedElement,
+  violet,
+  withChatController,
+} from './chat_row_parts';
 import { useChatRowsSource } from './chat_rows_source';
-import { RedBagClickRewardVideo } from './red_bag_click_reward_video';
 import { RegBagChatController, regBagChatController } from './reg_bag_chat_controller';
 import { RegBagPointsController } from './reg_bag_points_controller';
 import { RegBagTabBannerController } from './reg_bag_tab_banner_controller';
 
-import appLogo from '@assets/images/app/app_logo.webp';
 import upperLimitImage from '@assets/images/common/upper_limit.webp';
 import teamMemberAvatar from '@assets/images/my_team/team_member_avatar.png';
-import redBagIcon from '@assets/images/red_bag/red_bag_icon.webp';
 
-const violet = '#9B71FE';
-const orange = '#FF7A3D';
 const scrollEndIdleMs = 150;
 
 const notReached = new Rx(false);
@@ -62,30 +64,7 @@ export function chatAdWidth(): number {
   return Dimensions.get('window').width - 2 * w(14);
 }
 
-function chatControllerOrNull(): RegBagChatController | null {
-  try {
-    return Registry.maybeFind(RegBagChatController) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** Runs [action] on the registered chat controller, ignoring failures. */
-function withChatController(action: (controller: RegBagChatController) => void): void {
-  const controller = chatControllerOrNull();
-  if (!controller) return;
-  try {
-    action(controller);
-  } catch (error) {
-    AppLog.debug(`[ChatList] chat controller call failed: ${describeError(error)}`);
-  }
-}
-
-/** What a tap on an openable red bag uses of the click video. */
-export const ChatRedBagTapActions = {
-  ensureOpenCooldownReady: (): Promise<boolean> => RedBagClickRewardVideo.ensureOpenCooldownReady(),
-  play: (): void => void RedBagClickRewardVideo.play(),
-};
+export { ChatRedBagTapActions } from './chat_red_bag_bubble';
 
 // ---- the list ---------------------------------------------------------------------------
 
@@ -448,183 +427,7 @@ function ChatNetworkAvatar({ url, small }: { url: string; small: boolean }): Rea
   );
 }
 
-// ---- red bags ---------------------------------------------------------------------------
-
-interface RedBagBubbleProps {
-  messageId: string;
-  status: RedBagStatus;
-  countdownSeconds: number | null;
-}
-
-interface RedBagBubbleState {
-  status: RedBagStatus;
-  remainingSeconds: number;
-}
-
-function initialRedBagState(props: RedBagBubbleProps): RedBagBubbleState {
-  return { status: props.status, remainingSeconds: props.countdownSeconds ?? 0 };
-}
-
-/** An orange red-bag card that counts down, then opens on a tap. */
-function ChatRedBagBubble(props: RedBagBubbleProps): React.ReactElement {
-  const { messageId, status, countdownSeconds } = props;
-  const mounted = useMounted();
-  const [state, setState] = useState<RedBagBubbleState>(() => initialRedBagState(props));
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  const statusRef = useRef(status);
-  statusRef.current = status;
-  const previous = useRef({ status, countdownSeconds });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const update = useCallback((next: RedBagBubbleState) => {
-    stateRef.current = next;
-    setState(next);
-  }, []);
-
-  const persistSoldOut = useCallback(() => {
-    withChatController((c) => c.updateRedBagStatus(messageId, RedBagStatus.soldOut));
-  }, [messageId]);
-
-  const startCountdown = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const current = stateRef.current;
-      if (!mounted.current || current.status !== RedBagStatus.countdown) return;
-      if (statusRef.current === RedBagStatus.soldOut) return;
-      if (current.remainingSeconds > 1) {
-        update({ status: RedBagStatus.countdown, remainingSeconds: current.remainingSeconds - 1 });
-        startCountdown();
-        return;
-      }
-      update({ status: RedBagStatus.unopened, remainingSeconds: 0 });
-      withChatController((c) => c.updateRedBagStatus(messageId, RedBagStatus.unopened));
-    }, 1000);
-  }, [messageId, mounted, update]);
-
-  // Initialisation.
-  useEffect(() => {
-    const initial = stateRef.current;
-    if (initial.status === RedBagStatus.countdown) {
-      if (initial.remainingSeconds >= 1) {
-        startCountdown();
-      } else {
-        update({ status: RedBagStatus.unopened, remainingSeconds: initial.remainingSeconds });
-        const cancel = afterFrame(() => {
-          if (!mounted.current || statusRef.current === RedBagStatus.soldOut) return;
-          withChatController((c) => c.updateRedBagStatus(messageId, RedBagStatus.unopened));
-        });
-        return () => cancel();
-      }
-    }
-    return undefined;
-    // Runs once per bubble; later changes arrive through the effect below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Rebuilt for the same message with new values.
-  useEffect(() => {
-    const old = previous.current;
-    previous.current = { status, countdownSeconds };
-    if (old.status === status && old.countdownSeconds === countdownSeconds) return;
-    if (status === RedBagStatus.soldOut) {
-      if (stateRef.current.status !== RedBagStatus.soldOut) {
-        update({ status: RedBagStatus.soldOut, remainingSeconds: 0 });
-      }
-      return;
-    }
-    let next: RedBagBubbleState;
-    if (status === RedBagStatus.countdown) {
-      const seconds = countdownSeconds ?? 0;
-      next = {
-        status: seconds < 1 ? RedBagStatus.unopened : RedBagStatus.countdown,
-        remainingSeconds: seconds,
-      };
-    } else {
-      next = { status, remainingSeconds: 0 };
-    }
-    update(next);
-    if (next.status === RedBagStatus.countdown && next.remainingSeconds > 0) startCountdown();
-  }, [status, countdownSeconds, startCountdown, update]);
-
-  // Disposal: a bag sold out here never comes back as openable.
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-      if (
-        stateRef.current.status === RedBagStatus.soldOut &&
-        statusRef.current !== RedBagStatus.soldOut
-      ) {
-        persistSoldOut();
-      }
-    },
-    [persistSoldOut],
-  );
-
-  const displayStatus = status === RedBagStatus.soldOut ? RedBagStatus.soldOut : state.status;
-  const showDimOverlay =
-    displayStatus === RedBagStatus.countdown || displayStatus === RedBagStatus.soldOut;
-  const title =
-    displayStatus === RedBagStatus.unopened
-      ? '激励红包'
-      : displayStatus === RedBagStatus.soldOut
-        ? '已抢光'
-        : `${state.remainingSeconds}秒后可抢`;
-
-  const onTapRef = useRef<() => Promise<void>>(async () => undefined);
-  onTapRef.current = async () => {
-    let ready = false;
-    try {
-      ready = await ChatRedBagTapActions.ensureOpenCooldownReady();
-    } catch (error) {
-      AppLog.debug(`[ChatList] red bag cooldown check failed: ${describeError(error)}`);
-    }
-    if (!ready) return;
-    if (stateRef.current.status !== RedBagStatus.soldOut && mounted.current) {
-      update({ ...stateRef.current, status: RedBagStatus.soldOut });
-    }
-    persistSoldOut();
-    withChatController((c) => c.markAllOpenableRedBagsSoldOut(messageId));
-    afterFrame(() => ChatRedBagTapActions.play());
-  };
-
-  const onPress = useCallback(() => void onTapRef.current(), []);
-  const scaled = rowStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      disabled={displayStatus !== RedBagStatus.unopened}
-      onPress={onPress}
-      style={scaled.redBagCard}
-      testID={messageId}
-    >
-      {rowElements().redBagIcon}
-      {sharedElement('redBagTexts', title, () => (
-        <View style={scaled.redBagTexts}>
-          <AppText
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={scaled.redBagTitle}
-            testID="red-bag-title"
-          >
-            {title}
-          </AppText>
-          {rowElements().redBagLine}
-        </View>
-      ))}
-      {showDimOverlay ? rowElements().redBagDim : null}
-    </Pressable>
-  );
-}
-
 // ---- text bubbles -----------------------------------------------------------------------
-
-const bubbleRadius = 10;
-const tailWidth = 5;
-const tailHeight = 9;
 
 function ChatTextBubble({ text }: { text: string }): React.ReactElement {
   const scaled = rowStyles();
@@ -772,156 +575,3 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center' },
   footerText: { color: '#8A8A99', textAlign: 'center' },
 });
-
-// Web: a row's layout and style changes stay inside it.
-const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null;
-
-/**
- * The rows' fixed parts, made once per screen scale and shared by every row: React skips an
- * element it rendered before at the same place, so a countdown tick leaves them as they are.
- */
-const rowElements = (() => {
-  let scale = Number.NaN;
-  let made: ReturnType<typeof makeRowElements> | null = null;
-  return () => {
-    if (made === null || w(1) !== scale) {
-      scale = w(1);
-      made = makeRowElements();
-    }
-    return made;
-  };
-})();
-
-function makeRowElements() {
-  const scaled = rowStyles();
-  const bundledAvatar = (source: number, box: object, testID: string) => (
-    <AssetImage source={source} style={box} resizeMode="cover" testID={testID} />
-  );
-  return {
-    officialAvatar: bundledAvatar(appLogo, scaled.avatar, 'chat-avatar-official'),
-    officialAvatarSmall: bundledAvatar(appLogo, scaled.avatarSmall, 'chat-avatar-official'),
-    fallbackAvatar: bundledAvatar(teamMemberAvatar, scaled.avatar, 'chat-avatar-fallback'),
-    fallbackAvatarSmall: bundledAvatar(
-      teamMemberAvatar,
-      scaled.avatarSmall,
-      'chat-avatar-fallback',
-    ),
-    redBagIcon: (
-      <AssetImage
-        accessibilityLabel=""
-        source={redBagIcon}
-        style={scaled.redBagIcon}
-        resizeMode="contain"
-      />
-    ),
-    redBagLine: <AppText style={scaled.redBagLine}>观看激励视频加速获得金币</AppText>,
-    redBagDim: <View pointerEvents="none" style={scaled.redBagDim} testID="red-bag-dim" />,
-    byText: new Map<string, React.ReactElement>(),
-    bubblePaint: chatBubblePaint({
-      fillColor: '#FFFFFF',
-      borderColor: violet,
-      radius: w(bubbleRadius),
-      tailWidth: w(tailWidth),
-      tailHeight: w(tailHeight),
-    }),
-  };
-}
-
-const sharedElementLimit = 200;
-
-/**
- * The element made by [make] for [kind] and [text], shared by every row that shows the same
- * (each row still renders its own copy of it); the set is bounded and made again per scale.
- */
-function sharedElement(
-  kind: string,
-  text: string,
-  make: () => React.ReactElement,
-): React.ReactElement {
-  const shared = rowElements().byText;
-  const key = `${kind}\n${text}`;
-  let element = shared.get(key);
-  if (!element) {
-    if (shared.size >= sharedElementLimit) shared.clear();
-    element = make();
-    shared.set(key, element);
-  }
-  return element;
-}
-
-/** The gap below every row. */
-const rowGap = (): number => w(16);
-
-/** The rows' sizes in design units, made once per screen scale. */
-const rowStyles = (() => {
-  let scale = Number.NaN;
-  let made: ReturnType<typeof makeRowStyles> | null = null;
-  return () => {
-    if (made === null || w(1) !== scale) {
-      scale = w(1);
-      made = makeRowStyles();
-    }
-    return made;
-  };
-})();
-
-function makeRowStyles() {
-  const avatar = { overflow: 'hidden', backgroundColor: '#EDE6FF', borderRadius: w(8) } as const;
-  return StyleSheet.create({
-    messageRow: {
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      paddingBottom: rowGap(),
-      ...rowContainment,
-    },
-    adRow: { paddingBottom: rowGap(), ...rowContainment },
-    // Margins in place of spacer views: the same boxes with fewer nodes.
-    afterAvatar: { marginLeft: w(8) },
-    senderName: {
-      color: '#8A8A99',
-      fontSize: sp(12),
-      lineHeight: sp(12) * 1.2,
-      marginBottom: w(6),
-    },
-    adHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: w(8) },
-    adSender: {
-      flex: 1,
-      color: '#8A8A99',
-      fontSize: sp(13),
-      lineHeight: sp(13) * 1.2,
-      marginLeft: w(8),
-    },
-    avatar: { ...avatar, width: w(40), height: w(40) },
-    avatarSmall: { ...avatar, width: w(36), height: w(36) },
-    textBubble: {
-      alignSelf: 'flex-start',
-      maxWidth: w(260),
-      paddingVertical: w(10),
-      paddingRight: w(12),
-      paddingLeft: w(12) + w(tailWidth),
-    },
-    bubbleText: { color: '#000000', fontSize: sp(15), lineHeight: sp(15) * 1.35 },
-    redBagCard: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: orange,
-      overflow: 'hidden',
-      width: w(270),
-      borderRadius: w(10),
-      padding: w(12),
-    },
-    redBagIcon: { width: w(44), height: w(54) },
-    redBagTexts: { flex: 1, marginLeft: w(10) },
-    redBagTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: sp(16) },
-    redBagLine: { color: '#FFFFFF', fontSize: sp(13), marginTop: w(4) },
-    redBagDim: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      backgroundColor: 'rgba(0,0,0,0.392)',
-      borderRadius: w(10),
-    },
-  });
-}
