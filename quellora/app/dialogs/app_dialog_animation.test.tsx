@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import {
   AnimatedDialogFrame,
-  dialogAnimationSpecs,
+  dialogAnimationPhases,
   useDialogAnimation,
   type DialogAnimation,
   type DialogAnimationVariant,
@@ -25,7 +25,7 @@ describe('useDialogAnimation', () => {
   it.each<DialogAnimationVariant>(['settle', 'pop'])(
     '%s: opens to full size, then closes to its close values without rendering the dialog again',
     (variant) => {
-      const spec = dialogAnimationSpecs[variant];
+      const phases = dialogAnimationPhases[variant];
       let animation!: DialogAnimation;
       let renders = 0;
       function Probe() {
@@ -38,10 +38,10 @@ describe('useDialogAnimation', () => {
         );
       }
       render(<Probe />);
-      expect(contentStyle()).toEqual({ opacity: 0, scale: spec.open.scale[0] });
+      expect(contentStyle()).toEqual({ opacity: 0, scale: phases.open.scale[0] });
       act(() => {
         animation.open();
-        jest.advanceTimersByTime(spec.open.durationMs + 100);
+        jest.advanceTimersByTime(phases.open.durationMs + 100);
       });
       expect(contentStyle()).toEqual({ opacity: 1, scale: 1 });
 
@@ -51,12 +51,12 @@ describe('useDialogAnimation', () => {
         expect(animation.close(onClosed)).toBe(true);
         expect(animation.close(onClosed)).toBe(false);
       });
-      expect(contentStyle()).toEqual({ opacity: 1, scale: spec.close.scale[0] });
+      expect(contentStyle()).toEqual({ opacity: 1, scale: phases.close.scale[0] });
       act(() => {
-        jest.advanceTimersByTime(spec.close.durationMs + 100);
+        jest.advanceTimersByTime(phases.close.durationMs + 100);
       });
       expect(onClosed).toHaveBeenCalledTimes(1);
-      expect(contentStyle()).toEqual({ opacity: 0, scale: spec.close.scale[1] });
+      expect(contentStyle()).toEqual({ opacity: 0, scale: phases.close.scale[1] });
       expect(renders).toBe(rendersBeforeClose);
     },
   );

@@ -25,40 +25,41 @@ interface Phase {
   opacityCurve: Curve;
 }
 
-export const dialogAnimationSpecs: Record<DialogAnimationVariant, { open: Phase; close: Phase }> = {
-  settle: {
-    open: {
-      durationMs: 320,
-      scale: [0.88, 1],
-      scaleCurve: curves.easeOutCubic,
-      opacity: [0, 1],
-      opacityCurve: curves.easeOut,
+export const dialogAnimationPhases: Record<DialogAnimationVariant, { open: Phase; close: Phase }> =
+  {
+    settle: {
+      open: {
+        durationMs: 320,
+        scale: [0.88, 1],
+        scaleCurve: curves.easeOutCubic,
+        opacity: [0, 1],
+        opacityCurve: curves.easeOut,
+      },
+      close: {
+        durationMs: 240,
+        scale: [1, 0.92],
+        scaleCurve: curves.easeInCubic,
+        opacity: [1, 0],
+        opacityCurve: curves.easeIn,
+      },
     },
-    close: {
-      durationMs: 240,
-      scale: [1, 0.92],
-      scaleCurve: curves.easeInCubic,
-      opacity: [1, 0],
-      opacityCurve: curves.easeIn,
+    pop: {
+      open: {
+        durationMs: 360,
+        scale: [0.35, 1],
+        scaleCurve: curves.easeOutBack,
+        opacity: [0, 1],
+        opacityCurve: curves.easeOut,
+      },
+      close: {
+        durationMs: 260,
+        scale: [1, 0],
+        scaleCurve: curves.easeInBack,
+        opacity: [1, 0],
+        opacityCurve: curves.easeIn,
+      },
     },
-  },
-  pop: {
-    open: {
-      durationMs: 360,
-      scale: [0.35, 1],
-      scaleCurve: curves.easeOutBack,
-      opacity: [0, 1],
-      opacityCurve: curves.easeOut,
-    },
-    close: {
-      durationMs: 260,
-      scale: [1, 0],
-      scaleCurve: curves.easeInBack,
-      opacity: [1, 0],
-      opacityCurve: curves.easeIn,
-    },
-  },
-};
+  };
 
 // The native driver on the phone; the web preview and tests animate on the JS side.
 const useNativeDriver = Platform.OS === 'android';
@@ -93,7 +94,7 @@ export interface DialogAnimation {
 
 /** The open and close animation of one dialog of the app's family. */
 export function useDialogAnimation(variant: DialogAnimationVariant): DialogAnimation {
-  const timing = dialogAnimationSpecs[variant];
+  const timing = dialogAnimationPhases[variant];
   const openProgress = useRef(new Animated.Value(0)).current;
   const closeProgress = useRef(new Animated.Value(0)).current;
   // 0 while open, 1 once closing: the switch to the close values is made by the animated
