@@ -128,15 +128,21 @@ export async function startHarness(): Promise<AppHarness> {
   }
 }
 
-/** Consent, login with the demo account, and the start-up announcement closed. */
-export async function loginToRoom(page: Page): Promise<void> {
+/**
+ * Consent, login with the demo account, and the start-up announcement closed. With `touch`
+ * the taps are a touch screen's (the page's context must have touch), so no mouse pointer is
+ * left hovering over the room.
+ */
+export async function loginToRoom(page: Page, { touch = false } = {}): Promise<void> {
+  const press = (target: ReturnType<Page['getByTestId']>) =>
+    touch ? target.tap() : target.click();
   const agree = page.getByTestId('privacy-consent-sheet-primary').first();
   await agree.waitFor({ state: 'visible', timeout: 30_000 });
-  await agree.click();
+  await press(agree);
   await page.getByTestId('login-phone-field').first().fill('13800138000', { timeout: 30_000 });
   await page.getByTestId('login-password-field').first().fill('demo2026');
-  await page.getByTestId('login-agreement-toggle').first().click();
-  await page.getByTestId('login-button').first().click();
+  await press(page.getByTestId('login-agreement-toggle').first());
+  await press(page.getByTestId('login-button').first());
   await page.getByTestId('reg-bag-page').first().waitFor({ state: 'visible', timeout: 30_000 });
   // The announcement closes as a user would close it.
   const acknowledge = page.getByTestId('announcement-dialog-acknowledge').first();
@@ -145,8 +151,7 @@ export async function loginToRoom(page: Page): Promise<void> {
     acknowledge.waitFor({ state: 'visible', timeout: 20_000 }),
     confirm.waitFor({ state: 'visible', timeout: 20_000 }),
   ]);
-  if (await acknowledge.isVisible()) await acknowledge.click();
-  else await confirm.click();
+  await press((await acknowledge.isVisible()) ? acknowledge : confirm);
 }
 
 const AXE_SOURCE = path.join(REPO_ROOT, 'node_modules', 'axe-core', 'axe.min.js');

@@ -9,9 +9,10 @@ import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startBackend } from '../backend/server';
+import { loginToRoom } from '../e2e/harness';
 import { buildWeb } from './build_web.mjs';
 import { requireChromium } from './find_chromium.mjs';
 
@@ -188,30 +189,6 @@ async function measureLoad(browser: Browser, served: Served, text: string): Prom
   }
 }
 
-/**
- * Consent, login and the announcement as a phone user gets there: taps on a touch screen.
- * Mouse clicks would leave a hovering pointer over the room, and the browser would hit-test
- * hover under it after every layout change, which a phone never does.
- */
-async function loginToRoomByTouch(page: Page): Promise<void> {
-  const agree = page.getByTestId('privacy-consent-sheet-primary').first();
-  await agree.waitFor({ state: 'visible', timeout: 30_000 });
-  await agree.tap();
-  await page.getByTestId('login-phone-field').first().fill('13800138000', { timeout: 30_000 });
-  await page.getByTestId('login-password-field').first().fill('demo2026');
-  await page.getByTestId('login-agreement-toggle').first().tap();
-  await page.getByTestId('login-button').first().tap();
-  await page.getByTestId('reg-bag-page').first().waitFor({ state: 'visible', timeout: 30_000 });
-  const acknowledge = page.getByTestId('announcement-dialog-acknowledge').first();
-  const confirm = page.getByText('确定', { exact: true }).first();
-  await Promise.race([
-    acknowledge.waitFor({ state: 'visible', timeout: 20_000 }),
-    confirm.waitFor({ state: 'visible', timeout: 20_000 }),
-  ]);
-  if (await acknowledge.isVisible()) await acknowledge.tap();
-  else await confirm.tap();
-}
-
 /** Long tasks (ms) while the room is open, after the start-up dialogs are closed. */
 async function measureRoom(browser: Browser, url: string, seconds: number): Promise<number[]> {
   const context = await browser.newContext({
@@ -233,7 +210,9 @@ async function measureRoom(browser: Browser, url: string, seconds: number): Prom
       }).observe({ type: 'longtask', buffered: false });
     })();`);
     await page.goto(url, { waitUntil: 'load' });
-    await loginToRoomByTouch(page);
+    // Taps, as on a phone: a mouse would leave a pointer hovering over the room, and the
+    // browser would hit-test hover under it after every layout change.
+    await loginToRoom(page, { touch: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       (window as unknown as { __benchRecording: boolean }).__benchRecording = true;

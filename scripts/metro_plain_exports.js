@@ -9,7 +9,11 @@ const babel = require('@babel/core');
 const generate = require('@babel/generator').default;
 const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
 
-function liveExport(t, statement) {
+/**
+ * `Object.defineProperty(exports, "name", { enumerable: true, get: function () { return X; } })`:
+ * the export's name and the getter's returned expression X, or null for any other statement.
+ */
+function exportGetter(t, statement) {
   if (!statement.isExpressionStatement()) return null;
   const call = statement.node.expression;
   if (!t.isCallExpression(call) || call.arguments.length !== 3) return null;
@@ -26,34 +30,25 @@ function liveExport(t, statement) {
   if (!t.isFunctionExpression(getter) || getter.params.length !== 0) return null;
   const [ret] = getter.body.body;
   if (getter.body.body.length !== 1 || !t.isReturnStatement(ret)) return null;
-  if (!t.isIdentifier(ret.argument)) return null;
-  return { exportName: name.value, local: ret.argument.name };
+  return { exportName: name.value, returned: ret.argument };
+}
+
+function liveExport(t, statement) {
+  const found = exportGetter(t, statement);
+  if (!found || !t.isIdentifier(found.returned)) return null;
+  return { exportName: found.exportName, local: found.returned.name };
 }
 
 function reexportOf(t, statement) {
-  if (!statement.isExpressionStatement()) return null;
-  const call = statement.node.expression;
-  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null;
-  if (!t.matchesPattern(call.callee, 'Object.defineProperty')) return null;
-  const [target, name, descriptor] = call.arguments;
-  if (!t.isIdentifier(target, { name: 'exports' }) || !t.isStringLiteral(name)) return null;
-  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null;
-  const [enumerable, get] = descriptor.properties;
-  if (!t.isObjectProperty(enumerable) || !t.isIdentifier(enumerable.key, { name: 'enumerable' }))
-    return null;
-  if (!t.isBooleanLiteral(enumerable.value, { value: true })) return null;
-  if (!t.isObjectProperty(get) || !t.isIdentifier(get.key, { name: 'get' })) return null;
-  const getter = get.value;
-  if (!t.isFunctionExpression(getter) || getter.params.length !== 0) return null;
-  const [ret] = getter.body.body;
-  if (getter.body.body.length !== 1 || !t.isReturnStatement(ret)) return null;
-  const member = ret.argument;
+  const found = exportGetter(t, statement);
+  if (!found) return null;
+  const member = found.returned;
   if (!t.isMemberExpression(member) || !t.isIdentifier(member.object)) return null;
   let key;
   if (!member.computed && t.isIdentifier(member.property)) key = member.property.name;
   else if (member.computed && t.isStringLiteral(member.property)) key = member.property.value;
   else return null;
-  return { exportName: name.value, source: member.object.name, key };
+  return { exportName: found.exportName, source: member.object.name, key };
 }
 
 /**
