@@ -62,9 +62,8 @@ export class AdApiService {
     if (!client) return null;
     try {
       const body = { points, spaceId };
-      const response = await client.post<unknown>('/api/ad/watch/accumulate', body, {
-        headers: ApiSignService.generateHeaders(body),
-      });
+      const headers = await ApiSignService.generateHeaders(body);
+      const response = await client.post<unknown>('/api/ad/watch/accumulate', body, { headers });
       return AdApiService._parseAccumulate(response.data);
     } catch (error) {
       logFailure('accumulatePoints', error);
@@ -77,9 +76,8 @@ export class AdApiService {
     if (!client) return null;
     try {
       const body = { points };
-      const response = await client.post<unknown>('/api/ad/settle', body, {
-        headers: ApiSignService.generateHeaders(body),
-      });
+      const headers = await ApiSignService.generateHeaders(body);
+      const response = await client.post<unknown>('/api/ad/settle', body, { headers });
       return AdApiService._parseSettle(response.data);
     } catch (error) {
       logFailure('settlePoints', error);

@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { NonceStore, verifySignedRequest } from '@backend/signing';
 import { AppSettings } from '@config/app_settings';
 import { ApiSignService, buildSignedText } from './api_sign_service';
+import { hmacSha256Hex as hmacSha256HexWeb } from './hmac_sha256.web';
 
 const secrets = {
   key_01: 'a'.repeat(62),
@@ -35,11 +36,11 @@ describe('ApiSignService', () => {
     jest.useRealTimers();
   });
 
-  it('signs the example body: upper-cased values, the nonce as generated', () => {
+  it('signs the example body: upper-cased values, the nonce as generated', async () => {
     jest.useFakeTimers({ now: new Date('2026-01-02T03:04:05Z') });
     // Byte 0 is "A", 26 is "a", 52 is "0": a mixed-case nonce.
     ApiSignService.random = scriptedRandom([0, 26, 52, 27]);
-    const headers = ApiSignService.generateHeadersWithKey(
+    const headers = await ApiSignService.generateHeadersWithKey(
       { points: 12, spaceId: 'a1' },
       'key_01',
       secrets.key_01,
@@ -69,23 +70,27 @@ describe('ApiSignService', () => {
     for (const nonce of nonces) expect(nonce).toMatch(/^[A-Za-z0-9]{16}$/);
   });
 
-  it('picks the key uniformly from the table', () => {
+  it('picks the key uniformly from the table', async () => {
     // 255 is refused for three keys; 4 % 3 = 1 picks the second key.
     ApiSignService.random = scriptedRandom([255, 4]);
-    expect(ApiSignService.generateHeaders({ a: 1 })['X-Key-Id']).toBe('key_02');
+    expect((await ApiSignService.generateHeaders({ a: 1 }))['X-Key-Id']).toBe('key_02');
     ApiSignService.random = realRandom;
-    const used = new Set(
-      Array.from({ length: 60 }, () => ApiSignService.generateHeaders({})['X-Key-Id']),
+    const keyIds = await Promise.all(
+      Array.from(
+        { length: 60 },
+        async () => (await ApiSignService.generateHeaders({}))['X-Key-Id'],
+      ),
     );
+    const used = new Set(keyIds);
     expect(used).toEqual(new Set(['key_01', 'key_02', 'key_03']));
   });
 
-  it('refuses to sign without any configured key', () => {
+  it('refuses to sign without any configured key', async () => {
     AppSettings.override({ signKeys: {} });
-    expect(() => ApiSignService.generateHeaders({})).toThrow();
+    await expect(ApiSignService.generateHeaders({})).rejects.toThrow();
   });
 
-  it('is accepted by the server check for any body sent as its JSON', () => {
+  it('is accepted by the server check for any body sent as its JSON', async () => {
     const nonces = new NonceStore();
     const value = fc.oneof(
       fc.string({ unit: 'grapheme' }),
@@ -93,15 +98,43 @@ describe('ApiSignService', () => {
       fc.boolean(),
       fc.constant(null),
     );
-    fc.assert(
-      fc.property(fc.dictionary(fc.string({ unit: 'grapheme', minLength: 1 }), value), (body) => {
-        const headers = ApiSignService.generateHeaders(body);
-        const result = verifySignedRequest(
-          { header: (name) => headers[name], rawBody: JSON.stringify(body) },
-          { keys: secrets, nonces },
-        );
-        expect(result).toEqual({ ok: true, keyId: headers['X-Key-Id'] });
-      }),
+    await fc.assert(
+      fc.asyncProperty(
+        fc.dictionary(fc.string({ unit: 'grapheme', minLength: 1 }), value),
+        async (body) => {
+          const headers = await ApiSignService.generateHeaders(body);
+          const result = verifySignedRequest(
+            { header: (name) => headers[name], rawBody: JSON.stringify(body) },
+            { keys: secrets, nonces },
+          );
+          expect(result).toEqual({ ok: true, keyId: headers['X-Key-Id'] });
+        },
+      ),
     );
+  });
+});
+
+describe('the HMAC in the browser', () => {
+  const cases: [string, string][] = [
+    ['a'.repeat(62), 'BODY={"POINTS":12}&KEY_ID=KEY_01&NONCE=AA0B&TIMESTAMP=1'],
+    ['密钥', '北京'],
+    ['k'.repeat(100), ''],
+  ];
+
+  it.each(cases)('matches the reference for key %#', async (secret, text) => {
+    expect(await hmacSha256HexWeb(secret, text)).toBe(hmacHex(secret, text));
+  });
+
+  it('falls back to the script implementation outside a secure context', async () => {
+    const subtle = jest
+      .spyOn(globalThis.crypto, 'subtle', 'get')
+      .mockReturnValue(undefined as unknown as SubtleCrypto);
+    try {
+      for (const [secret, text] of cases) {
+        expect(await hmacSha256HexWeb(secret, text)).toBe(hmacHex(secret, text));
+      }
+    } finally {
+      subtle.mockRestore();
+    }
   });
 });

@@ -1,9 +1,7 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getRandomValues } from 'expo-crypto';
 
 import { AppSettings } from '@config/app_settings';
+import { hmacSha256Hex } from './hmac_sha256';
 
 export const signKeyIds = ['key_01', 'key_02', 'key_03'] as const;
 
@@ -59,7 +57,7 @@ export class ApiSignService {
   }
 
   /** Signs [body] with a key picked at random from the key table. */
-  static generateHeaders(body: Record<string, unknown>): Record<string, string> {
+  static async generateHeaders(body: Record<string, unknown>): Promise<Record<string, string>> {
     const keys = AppSettings.values.signKeys;
     const available = signKeyIds.filter((id) => (keys[id] ?? '') !== '');
     if (available.length === 0) throw new Error('No request-signing key is configured');
@@ -68,15 +66,15 @@ export class ApiSignService {
     return ApiSignService.generateHeadersWithKey(body, keyId, keys[keyId] ?? '');
   }
 
-  static generateHeadersWithKey(
+  static async generateHeadersWithKey(
     body: Record<string, unknown>,
     keyId: string,
     secret: string,
-  ): Record<string, string> {
+  ): Promise<Record<string, string>> {
     const timestamp = String(Math.floor(Date.now() / 1000));
     const nonce = ApiSignService.generateNonce();
     const signedText = buildSignedText(JSON.stringify(body), keyId, nonce, timestamp);
-    const sign = bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(signedText)));
+    const sign = await hmacSha256Hex(secret, signedText);
     return {
       'X-Key-Id': keyId,
       'X-Timestamp': timestamp,
