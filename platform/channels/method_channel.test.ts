@@ -36,3 +36,23 @@ describe('recorded calls', () => {
     expect(methods[0]).toBe(`call${5000 - methods.length}`);
   });
 });
+
+describe('delivery hop', () => {
+  it('hands replies and native calls to the app only after the hop, in order', async () => {
+    const transport = new InProcessTransport();
+    const release: (() => void)[] = [];
+    transport.setDeliveryHop(() => new Promise<void>((resolve) => release.push(resolve)));
+    transport.registerNativeSide('side', { handle: (method) => `${method}-reply` });
+    const seen: string[] = [];
+    transport.setAppHandler('side', (method) => void seen.push(method));
+
+    const reply = transport.invoke('side', 'load', null).then((value) => seen.push(String(value)));
+    const event = transport.callApp('side', 'onAdShow');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+
+    for (const next of release.splice(0)) next();
+    await Promise.all([reply, event]);
+    expect(seen).toEqual(['onAdShow', 'load-reply']);
+  });
+});

@@ -57,6 +57,15 @@ export class InProcessTransport implements ChannelTransport {
   private readonly handlers = new Map<string, MethodCallHandler>();
   /** The latest calls, oldest first (at most [maxRecordedCalls]), for tests to inspect. */
   readonly calls: RecordedCall[] = [];
+  private hop: (() => Promise<void>) | null = null;
+
+  /**
+   * Hands every message from the native side (a reply, a call) to the app after [hop], e.g.
+   * in a task of its own as a platform thread's messages arrive; null delivers at once.
+   */
+  setDeliveryHop(hop: (() => Promise<void>) | null): void {
+    this.hop = hop;
+  }
 
   registerNativeSide(channel: string, side: NativeSide): void {
     this.sides.set(channel, side);
@@ -101,6 +110,7 @@ export class InProcessTransport implements ChannelTransport {
     }
     // Values cross the boundary as copies, like the platform codec does.
     const reply = await side.handle(method, copyValue(args));
+    if (this.hop) await this.hop();
     return copyValue(reply);
   }
 
@@ -111,6 +121,7 @@ export class InProcessTransport implements ChannelTransport {
 
   /** Sends a call from the native side to the app's handler of [channel]. */
   async callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+    if (this.hop) await this.hop();
     const handler = this.handlers.get(channel);
     if (!handler) {
       throw new MissingPluginException(`No handler on channel ${channel}`);
@@ -133,6 +144,7 @@ export class InProcessTransport implements ChannelTransport {
   }
 
   reset(): void {
+    this.hop = null;
     this.sides.clear();
     this.lazySides.clear();
     this.handlers.clear();

@@ -1,4 +1,5 @@
 import { inProcessTransport } from '../channels';
+import { nextTask } from '../ui/next_task';
 import { applyCodePatchSim, installCodePatchStandIn, simFromPreviewLocation } from './code_patch';
 import { installDeviceIdStandIn } from './device_id/device_id_stand_in';
 import {
@@ -15,6 +16,9 @@ import { lazyStandIns, markStandInLoaded } from './lazy_stand_ins';
  * and WeChat stand-ins load with the first call on their channel.
  */
 export function installStandInNativeSides(): void {
+  // Replies and events reach the app in tasks of their own, as from a native side.
+  inProcessTransport.setDeliveryHop(nextTask);
+  (globalThis as { __hop?: () => Promise<void> }).__hop = nextTask;
   applyExternalAppSim(installExternalAppStandIn(), simFromPreviewLocation());
   installDeviceIdStandIn();
   applyCodePatchSim(installCodePatchStandIn(), simFromPreviewLocation());

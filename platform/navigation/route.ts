@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { BuildContext } from './build_context';
 import { Completer } from './completer';
+import { deliverRouteResult } from './route_result';
 import type { NavigatorState } from './navigator_state';
 
 /** What a back request does to a route: pop it, keep it, or leave the request to the system. */
@@ -119,7 +120,7 @@ export abstract class Route<T = unknown> {
   /** Leaves the navigator and completes the result. */
   detach(result: unknown): void {
     this.owner = null;
-    this.completer.complete(result as T | undefined);
+    deliverRouteResult(() => this.completer.complete(result as T | undefined));
   }
 }
 

@@ -1,5 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
+import { scheduleAdRebuild } from './chat_ad_rebuild';
+
 /**
  * The state of an ad element kept in a plain object, so that SDK events, timers and
  * observable changes that arrive after an await find it: a start step, a dispose step, a
@@ -86,7 +88,7 @@ export function useChatAdScreenState<P, S extends ChatAdScreenState<P>>(
       ref.current = current;
       recreated = true;
     }
-    current.attach(rebuild);
+    current.attach(() => scheduleAdRebuild(rebuild));
     if (recreated) rebuild();
     return () => current.detach();
   }, []);

@@ -1,0 +1,4 @@
+/** Hands a popped route's result to those awaiting it: at once. */
+export function deliverRouteResult(complete: () => void): void {
+  complete();
+}
