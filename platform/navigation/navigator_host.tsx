@@ -25,6 +25,7 @@ import { NavigatorContext, RouteContext } from './navigator_context';
 import type { NavigatorState } from './navigator_state';
 import { OverlayHost } from './overlay';
 import { DialogRoute, type Route } from './route';
+import { shieldsRoutesBelow } from './route_shield';
 
 export interface NavigatorHostProps {
   navigator: NavigatorState;
@@ -96,7 +97,7 @@ const RouteView = memo(function RouteView({ route, hidden, interactive }: RouteV
   const frame = [
     styles.fill,
     hidden ? styles.hidden : null,
-    interactive ? styles.touchesBoxNone : styles.touchesNone,
+    interactive || shieldsRoutesBelow ? styles.touchesBoxNone : styles.touchesNone,
   ];
   const body = (
     <RouteContext.Provider value={route}>
@@ -106,6 +107,9 @@ const RouteView = memo(function RouteView({ route, hidden, interactive }: RouteV
   return (
     <View style={frame} aria-hidden={hidden}>
       {route instanceof DialogRoute ? <DialogFrame route={route}>{body}</DialogFrame> : body}
+      {shieldsRoutesBelow && !interactive ? (
+        <View style={styles.fill} testID="route-touch-shield" />
+      ) : null}
     </View>
   );
 });
