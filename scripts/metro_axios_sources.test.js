@@ -1,22 +1,10 @@
-/* global __dirname, describe, it, expect */
+/* global describe, it, expect */
 const path = require('path');
 
 const { withAxiosSources } = require('./metro_axios_sources');
+const { resolveThrough, root } = require('./metro_resolver_test_support');
 
-const root = path.resolve(__dirname, '..');
-
-/** Resolves as Metro would from a file of the repo (relative to its root). */
-function resolve(moduleName, fromFile) {
-  const seen = [];
-  const context = {
-    originModulePath: path.join(root, fromFile),
-    resolveRequest: (_context, name) => {
-      seen.push(name);
-      return { type: 'sourceFile', filePath: `resolved:${name}` };
-    },
-  };
-  return { result: withAxiosSources(undefined)(context, moduleName, 'android'), seen };
-}
+const resolve = (moduleName, fromFile) => resolveThrough(withAxiosSources, moduleName, fromFile);
 
 describe('axios in the bundles', () => {
   it('takes axios from its sources', () => {

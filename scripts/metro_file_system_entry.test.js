@@ -1,24 +1,11 @@
-/* global __dirname, describe, it, expect */
+/* global describe, it, expect */
 const path = require('path');
 
 const { withoutLegacyFileSystemWarnings } = require('./metro_file_system_entry');
+const { resolveThrough, root } = require('./metro_resolver_test_support');
 
-const root = path.resolve(__dirname, '..');
-
-function resolve(moduleName, fromFile) {
-  const seen = [];
-  const context = {
-    originModulePath: path.join(root, fromFile),
-    resolveRequest: (_context, name) => {
-      seen.push(name);
-      return { type: 'sourceFile', filePath: `resolved:${name}` };
-    },
-  };
-  return {
-    result: withoutLegacyFileSystemWarnings(undefined)(context, moduleName, 'android'),
-    seen,
-  };
-}
+const resolve = (moduleName, fromFile) =>
+  resolveThrough(withoutLegacyFileSystemWarnings, moduleName, fromFile);
 
 describe('expo-file-system in the bundles', () => {
   it("leaves the entry's legacy-method warnings out", () => {

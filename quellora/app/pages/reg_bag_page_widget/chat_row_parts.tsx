@@ -38,6 +38,19 @@ export function withChatController(action: (controller: RegBagChatController) =>
   }
 }
 
+/** [make]'s value, made again whenever the screen's scale has changed since the last call. */
+function perScale<T>(make: () => T): () => T {
+  let scale = Number.NaN;
+  let made: { value: T } | null = null;
+  return () => {
+    if (made === null || w(1) !== scale) {
+      scale = w(1);
+      made = { value: make() };
+    }
+    return made.value;
+  };
+}
+
 // Web: a row's layout and style changes stay inside it.
 const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null;
 
@@ -45,17 +58,7 @@ const rowContainment = Platform.OS === 'web' ? ({ contain: 'layout style' } as o
  * The rows' fixed parts, made once per screen scale and shared by every row: React skips an
  * element it rendered before at the same place, so a countdown tick leaves them as they are.
  */
-export const rowElements = (() => {
-  let scale = Number.NaN;
-  let made: ReturnType<typeof makeRowElements> | null = null;
-  return () => {
-    if (made === null || w(1) !== scale) {
-      scale = w(1);
-      made = makeRowElements();
-    }
-    return made;
-  };
-})();
+export const rowElements = perScale(makeRowElements);
 
 function makeRowElements() {
   const scaled = rowStyles();
@@ -118,17 +121,7 @@ export function sharedElement(
 export const rowGap = (): number => w(16);
 
 /** The rows' sizes in design units, made once per screen scale. */
-export const rowStyles = (() => {
-  let scale = Number.NaN;
-  let made: ReturnType<typeof makeRowStyles> | null = null;
-  return () => {
-    if (made === null || w(1) !== scale) {
-      scale = w(1);
-      made = makeRowStyles();
-    }
-    return made;
-  };
-})();
+export const rowStyles = perScale(makeRowStyles);
 
 function makeRowStyles() {
   const avatar = { overflow: 'hidden', backgroundColor: '#EDE6FF', borderRadius: w(8) } as const;
