@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -8,9 +7,11 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 
 import { Animated } from '@platform/ui/animated';
+import { assetUri } from '@platform/ui/asset_uri';
 import { flushSync } from '@platform/ui/flush_sync';
 import { lazyStyleSheet } from '@platform/ui/lazy_style_sheet';
 import { afterFrame, useBuildContext, usePopScope } from '@platform/navigation';
@@ -53,25 +54,29 @@ function startAdsOnLoad(): void {
   });
 }
 
-/** The browser preview has no native launch screen behind the app: this stands in for it. */
+/**
+ * The browser preview has no native launch screen behind the app: this stands in for it. Its
+ * gradient and logo are CSS backgrounds of plain views, which the browser draws as they are:
+ * a gradient view or an image would measure itself and render again once laid out or loaded.
+ */
 function _LaunchScreenStandIn(): React.ReactElement {
+  const logo = assetUri(appLogo);
   return (
-    <LinearGradient
-      colors={['#8A5CF6', '#B08CFF', '#E4D8FF']}
-      locations={[0, 0.55, 1]}
-      style={[StyleSheet.absoluteFill, styles.launchScreen]}
+    <View
+      style={[StyleSheet.absoluteFill, styles.launchScreen, launchStyles().screen]}
       testID="launch-screen"
     >
-      <Image
-        accessibilityLabel=""
-        source={appLogo}
-        resizeMode="contain"
-        style={{ width: w(96), height: w(96) }}
+      <View
+        style={[
+          launchStyles().logo,
+          { width: w(96), height: w(96) },
+          logo ? ({ backgroundImage: `url("${logo}")` } as ViewStyle) : null,
+        ]}
       />
       <AppText style={[styles.launchName, { fontSize: sp(26), marginTop: w(16) }]}>
         Brenvale
       </AppText>
-    </LinearGradient>
+    </View>
   );
 }
 
@@ -271,6 +276,18 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0,0,0,0.6)' },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
+
+// The launch screen's stand-in is drawn in the browser only.
+const launchStyles = lazyStyleSheet(() => ({
+  screen: {
+    backgroundImage: 'linear-gradient(180deg, #8A5CF6, #B08CFF 55%, #E4D8FF 100%)',
+  } as ViewStyle,
+  logo: {
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'contain',
+  } as ViewStyle,
+}));
 
 // Drawn only when the start fails.
 const failureStyles = lazyStyleSheet(() => ({
