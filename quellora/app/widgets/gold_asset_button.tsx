@@ -1,22 +1,22 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   View,
-  type ImageSourcePropType,
+  type ImageRequireSource,
   type TextStyle,
 } from 'react-native';
 
 import { spMin, w } from '@platform/ui';
+import { AssetImage } from '@platform/ui/asset_image';
 import { AppTheme } from '@config/app_theme';
 import { StrokeText } from './stroke_text';
 
 export interface GoldAssetButtonProps {
   label: string;
   /** The background image (an imported asset; the consent sheet draws it too, so no image library). */
-  backgroundAsset: ImageSourcePropType;
+  backgroundAsset: ImageRequireSource;
   /** Outer size, already scaled by the caller. */
   width: number;
   height: number;
@@ -57,8 +57,7 @@ export function GoldAssetButton({
       style={{ width, height }}
       testID={testID}
     >
-      <Image
-        accessibilityLabel=""
+      <AssetImage
         source={backgroundAsset}
         resizeMode="stretch"
         // An asset image takes its own size unless given one.

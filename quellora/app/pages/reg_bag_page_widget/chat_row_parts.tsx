@@ -1,10 +1,11 @@
 // What the chat's rows share: their sizes, the fixed parts every row reuses and the call into
 // the chat controller.
 import React from 'react';
-import { Image as AssetImage, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Registry } from '@platform/state';
 import { AppText, sp, w } from '@platform/ui';
+import { AssetImage } from '@platform/ui/asset_image';
 import { AppLog, describeError } from '@core/log/app_log';
 import { chatBubblePaint } from './chat_bubble_painter';
 import { RegBagChatController } from './reg_bag_chat_controller';

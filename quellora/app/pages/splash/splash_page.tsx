@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Animated } from '@platform/ui/animated';
-import { assetUri } from '@platform/ui/asset_uri';
+import { AssetImage } from '@platform/ui/asset_image';
 import { flushSync } from '@platform/ui/flush_sync';
 import { lazyStyleSheet } from '@platform/ui/lazy_style_sheet';
 import { afterFrame, useBuildContext, usePopScope } from '@platform/navigation';
@@ -56,23 +56,15 @@ function startAdsOnLoad(): void {
 
 /**
  * The browser preview has no native launch screen behind the app: this stands in for it. Its
- * gradient and logo are CSS backgrounds of plain views, which the browser draws as they are:
- * a gradient view or an image would measure itself and render again once laid out or loaded.
+ * gradient is a CSS background: a gradient view measures itself and renders again once laid out.
  */
 function _LaunchScreenStandIn(): React.ReactElement {
-  const logo = assetUri(appLogo);
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.launchScreen, launchStyles().screen]}
       testID="launch-screen"
     >
-      <View
-        style={[
-          launchStyles().logo,
-          { width: w(96), height: w(96) },
-          logo ? ({ backgroundImage: `url("${logo}")` } as ViewStyle) : null,
-        ]}
-      />
+      <AssetImage source={appLogo} resizeMode="contain" style={{ width: w(96), height: w(96) }} />
       <AppText style={[styles.launchName, { fontSize: sp(26), marginTop: w(16) }]}>
         Brenvale
       </AppText>
@@ -281,11 +273,6 @@ const styles = StyleSheet.create({
 const launchStyles = lazyStyleSheet(() => ({
   screen: {
     backgroundImage: 'linear-gradient(180deg, #8A5CF6, #B08CFF 55%, #E4D8FF 100%)',
-  } as ViewStyle,
-  logo: {
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-    backgroundSize: 'contain',
   } as ViewStyle,
 }));
 

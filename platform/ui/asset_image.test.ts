@@ -1,4 +1,4 @@
-import { assetUri as browserAssetUri } from './asset_uri.web';
+import { assetUri as browserAssetUri } from './asset_image.web';
 
 describe('assetUri in the browser', () => {
   it.each([
