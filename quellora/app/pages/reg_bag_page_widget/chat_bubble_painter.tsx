@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { w } from '@platform/ui';
+import { AssetImage } from '@platform/ui/asset_image';
 
 import bubbleTail from '@assets/images/red_bag/chat_bubble_tail.webp';
 
@@ -97,12 +98,7 @@ export function chatBubblePaint(props: BubblePainterProps): React.ReactElement {
     paint = (
       <>
         <View pointerEvents="none" style={painted.body} />
-        <Image
-          accessibilityLabel=""
-          source={bubbleTail}
-          resizeMode="stretch"
-          style={painted.tail}
-        />
+        <AssetImage source={bubbleTail} resizeMode="stretch" style={painted.tail} />
         <View pointerEvents="none" style={painted.strip} />
       </>
     );
