@@ -4,7 +4,12 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../backend/seed';
-import { expectNoCriticalA11yViolations, startHarness, type AppHarness } from './harness';
+import {
+  expectBackgroundImagesLoad,
+  expectNoCriticalA11yViolations,
+  startHarness,
+  type AppHarness,
+} from './harness';
 
 // The entry path: consent on the first run, login with the demo account, the five-tab
 // shell, and the forced re-login when the server drops the session.
@@ -60,6 +65,9 @@ test(
       await page.waitForTimeout(500);
       await harness.screenshot('entry_01_consent');
       await expectNoCriticalA11yViolations(page, 'the consent sheet');
+      // The launch logo and the gold button are drawn from bundled images.
+      await expectBackgroundImagesLoad(page, '[data-testid="launch-screen"]');
+      await expectBackgroundImagesLoad(page, '[data-testid="privacy-consent-sheet-primary"]');
 
       await page.getByRole('button', { name: '不同意', exact: true }).click();
       const agreeAndContinue = page.getByRole('button', { name: '同意并继续', exact: true });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
@@ -183,6 +184,30 @@ export async function expectNoCriticalA11yViolations(page: Page, label: string):
       .map((node) => `  ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`),
   ]);
   throw new Error(`critical accessibility violations on ${label}:\n${lines.join('\n')}`);
+}
+
+/**
+ * Fails unless every CSS background image inside the first element matching [selector] (itself
+ * included) loads as an image; there must be at least one.
+ */
+export async function expectBackgroundImagesLoad(page: Page, selector: string): Promise<void> {
+  const failures = await page.evaluate(async (query) => {
+    const root = document.querySelector(query);
+    if (!root) return [`nothing matches ${query}`];
+    const urls = [root, ...Array.from(root.querySelectorAll('*'))]
+      .map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
+      .filter((url): url is string => !!url);
+    if (urls.length === 0) return [`no background image in ${query}`];
+    const out: string[] = [];
+    for (const url of urls) {
+      const response = await fetch(url);
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.ok || !type.startsWith('image/'))
+        out.push(`${url}: ${response.status} ${type}`);
+    }
+    return out;
+  }, selector);
+  assert.deepEqual(failures, [], `background images of ${selector}`);
 }
 
 /** Waits until a toast with [text] shows. */

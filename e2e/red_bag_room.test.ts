@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginToRoom, startHarness, type AppHarness } from './harness';
+import { expectBackgroundImagesLoad, loginToRoom, startHarness, type AppHarness } from './harness';
 
 let harness: AppHarness;
 
@@ -60,6 +60,9 @@ test(
       const seconds = Number((await title.innerText()).replace('秒后可抢', ''));
       assert.ok(seconds >= 1 && seconds <= 10, `countdown of ${seconds} s`);
       await harness.screenshot('red_bag_room_countdown');
+      // The official avatar, the red-bag icon and a text bubble's tail are bundled images.
+      await expectBackgroundImagesLoad(page, '[data-testid^="msg_msg_8_"]');
+      await expectBackgroundImagesLoad(page, '[data-testid="chat-text-bubble"]');
 
       await page.waitForFunction(
         `document.querySelector('[data-testid^="msg_msg_8_"] [data-testid="red-bag-title"]')?.textContent === '激励红包'`,
