@@ -18,7 +18,6 @@ import { lazyStandIns, markStandInLoaded } from './lazy_stand_ins';
 export function installStandInNativeSides(): void {
   // Replies and events reach the app in tasks of their own, as from a native side.
   inProcessTransport.setDeliveryHop(nextTask);
-  (globalThis as { __hop?: () => Promise<void> }).__hop = nextTask;
   applyExternalAppSim(installExternalAppStandIn(), simFromPreviewLocation());
   installDeviceIdStandIn();
   applyCodePatchSim(installCodePatchStandIn(), simFromPreviewLocation());

@@ -14,19 +14,8 @@ export interface AssetImageProps {
 
 /** A bundled image in a box of the caller's size (the browser build draws it as a background). */
 export function AssetImage({
-  source,
-  style,
-  resizeMode,
-  accessibilityLabel,
-  testID,
+  accessibilityLabel = '',
+  ...image
 }: AssetImageProps): React.ReactElement {
-  return (
-    <Image
-      accessibilityLabel={accessibilityLabel ?? ''}
-      source={source}
-      resizeMode={resizeMode}
-      style={style}
-      testID={testID}
-    />
-  );
+  return <Image accessibilityLabel={accessibilityLabel} {...image} />;
 }

@@ -31,7 +31,7 @@ export function AssetImage({
   testID,
 }: AssetImageProps): React.ReactElement {
   const uri = assetUri(source);
-  const label = accessibilityLabel ? accessibilityLabel : undefined;
+  const label = accessibilityLabel || undefined;
   return (
     <View
       accessibilityLabel={label}

@@ -1,10 +1,6 @@
-const encoder = new TextEncoder();
+import { bytesToHex } from '@noble/hashes/utils.js';
 
-function toHex(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
-  return out;
-}
+const encoder = new TextEncoder();
 
 /**
  * Lower-case hexadecimal HMAC-SHA256 of [text] keyed with [secret], both as UTF-8. The
@@ -21,5 +17,5 @@ export async function hmacSha256Hex(secret: string, text: string): Promise<strin
     false,
     ['sign'],
   );
-  return toHex(new Uint8Array(await subtle.sign('HMAC', key, encoder.encode(text))));
+  return bytesToHex(new Uint8Array(await subtle.sign('HMAC', key, encoder.encode(text))));
 }
