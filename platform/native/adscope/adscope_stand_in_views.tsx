@@ -1,8 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { ChannelDouble, type PlatformViewProps } from '../../channels';
 import { AppText } from '../../ui/app_text';
+import type { FontWarmUpStyle } from '../../ui/font_warm_up';
 import type { StandInAdvertiser } from './adscope_advertisers';
 import type { AdscopeStandIn } from './adscope_stand_in';
 
@@ -70,6 +79,10 @@ function CloseButton(props: { testID: string; onPress: () => void; style?: Style
   );
 }
 
+function bannerMarkSize(height: number): number {
+  return Math.max(24, Math.min(height - 16, 56));
+}
+
 /** Builds the three native view components bound to [standIn]. */
 export function createAdscopeViews(standIn: () => AdscopeStandIn) {
   function BannerView({ creationParams }: PlatformViewProps): React.ReactElement {
@@ -81,7 +94,7 @@ export function createAdscopeViews(standIn: () => AdscopeStandIn) {
       if (instanceId) standIn().bannerViewCreated(instanceId);
     }, [instanceId]);
     const compact = height < 72;
-    const markSize = Math.max(24, Math.min(height - 16, 56));
+    const markSize = bannerMarkSize(height);
     return (
       <View testID="ad-banner" style={[styles.banner, { backgroundColor: advertiser.tint }]}>
         <AppMark advertiser={advertiser} size={markSize} />
@@ -382,3 +395,43 @@ const styles = StyleSheet.create({
   },
   gestureText: { color: '#FFFFFF', fontSize: 11 },
 });
+
+/** The banner's mark, whose size follows the banner's height ([expressSize]'s second). */
+export function bannerMarkTextStyle(
+  expressSize: readonly (number | null)[] | null,
+): FontWarmUpStyle {
+  const height = expressSize?.[1] ?? Dimensions.get('window').height;
+  return { fontSize: bannerMarkSize(height) * 0.5, fontWeight: styles.markText.fontWeight };
+}
+
+/**
+ * The sizes and weights the views draw text in, for the font set-up ahead of the first ad.
+ * The banner's mark scales with the banner and the unified elements' sizes come with the ad;
+ * their defaults are listed.
+ */
+export function adscopeViewTextStyles(): FontWarmUpStyle[] {
+  const fixed: TextStyle[] = [
+    styles.badgeText,
+    styles.smallCloseText,
+    styles.bannerTitle,
+    styles.bannerSlogan,
+    styles.ctaText,
+    styles.templateImageMark,
+    styles.templateImageSlogan,
+    styles.play,
+    styles.iconText,
+    styles.gestureText,
+  ];
+  const styled: FontWarmUpStyle[] = fixed.map((style) => ({
+    fontSize: style.fontSize ?? 0,
+    fontWeight: style.fontWeight,
+  }));
+  return [
+    ...styled,
+    // The template footer's mark (32) and the unified title, text and button defaults.
+    { fontSize: 16, fontWeight: styles.markText.fontWeight },
+    { fontSize: 16, fontWeight: '600' },
+    { fontSize: 12 },
+    { fontSize: 12 * 0.9 },
+  ];
+}

@@ -4,7 +4,12 @@ import { inProcessTransport, registerPlatformView, type InProcessTransport } fro
 import { parseAdscopeScript, type AdscopeScript } from './adscope_script';
 import { AdscopeStandIn, adscopeChannelName, adscopeStandInViewTypes } from './adscope_stand_in';
 import { createAdscopeStandInLayer } from './adscope_stand_in_layer';
-import { createAdscopeViews } from './adscope_stand_in_views';
+import {
+  adscopeViewTextStyles,
+  bannerMarkTextStyle,
+  createAdscopeViews,
+} from './adscope_stand_in_views';
+import { warmUpFonts } from '../../ui/font_warm_up';
 
 export { AdscopeStandIn, adscopeChannelName, adscopeStandInViewTypes } from './adscope_stand_in';
 export type {
@@ -65,6 +70,11 @@ export function installAdscopeStandIn(options: AdscopeStandInOptions = {}): Adsc
     const script =
       options.script ?? (options.readSimFromLocation === false ? null : simFromLocation());
     if (script) standIn.setBaseScript(script);
+    // The room's advertisements appear without a tap; their fonts are set up before then.
+    warmUpFonts(adscopeViewTextStyles());
+    standIn.onAdCreated = (kind, expressSize) => {
+      if (kind === 'banner') warmUpFonts([bannerMarkTextStyle(expressSize)]);
+    };
   } else if (options.script) {
     standIn.setBaseScript(options.script);
   }
