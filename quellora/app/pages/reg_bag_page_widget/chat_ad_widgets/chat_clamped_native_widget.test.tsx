@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { ChannelDouble } from '@platform/channels';
+import { ChannelDouble, registerPlatformView, type PlatformViewProps } from '@platform/channels';
 import { adscopeStandIn } from '@platform/native/adscope';
 import { Registry } from '@platform/state';
-import { AMPSNativeAd, AdOptions } from '@adscope';
+import { AMPSNativeAd, AdOptions, AdscopeViewType } from '@adscope';
 import { RegBagChatController } from '../reg_bag_chat_controller';
 import { regBagTabBannerController } from '../reg_bag_tab_banner_controller';
 import { advance, setUpAdRoom, tearDownAdRoom, type AdRoom } from './chat_ad_test_support';
@@ -88,6 +88,20 @@ function generation(): number {
   const view = screen.getByTestId(/^amps_native_/);
   return Number(String(view.props.testID).split('_').pop());
 }
+
+it('creates its native view with the ad id, the ad instance and the width', () => {
+  const created: unknown[] = [];
+  registerPlatformView(AdscopeViewType.nativeTemplate, ({ creationParams }: PlatformViewProps) => {
+    created.push(creationParams);
+    return null;
+  });
+  renderView();
+  expect(created[0]).toEqual({
+    adId,
+    adInstanceId: ad.instanceId,
+    width: new ChannelDouble(347),
+  });
+});
 
 describe('its height', () => {
   it('stands at the screen height, or at the limit, until the first positive report', async () => {

@@ -35,8 +35,15 @@ export interface ChatClampedNativeWidgetProps {
 
 type Props = ChatClampedNativeWidgetProps & { scope: ChatAdScrollScopeValue | null };
 
+function creationParamsOf({ adId, width, nativeAd }: Props): Record<string, unknown> {
+  const params: Record<string, unknown> = { adId, width: ChannelValues.double(width) };
+  if (nativeAd) params.adInstanceId = nativeAd.instanceId;
+  return params;
+}
+
 class ChatClampedNativeWidgetState extends ChatAdScreenState<Props> {
-  _creationParams: Record<string, unknown> = {};
+  // Ready for the first build: a native view takes its parameters once, as it is created.
+  _creationParams: Record<string, unknown> = creationParamsOf(this.widget);
   _reportedHeight: number | null = null;
   _isClosed = false;
   _visibleHint = false;
@@ -52,10 +59,6 @@ class ChatClampedNativeWidgetState extends ChatAdScreenState<Props> {
     this._lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') this._remountIfStillBlank('appResumed');
     });
-    const { adId, width, nativeAd } = this.widget;
-    const params: Record<string, unknown> = { adId, width: ChannelValues.double(width) };
-    if (nativeAd) params.adInstanceId = nativeAd.instanceId;
-    this._creationParams = params;
     this._bindNativeCallbacks();
     this._armRemountFallback();
     const tab = Registry.maybeFind(RegBagTabBannerController);
