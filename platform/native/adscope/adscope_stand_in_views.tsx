@@ -1,19 +1,19 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Dimensions,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ChannelDouble, type PlatformViewProps } from '../../channels';
 import { AppText } from '../../ui/app_text';
-import type { FontWarmUpStyle } from '../../ui/font_warm_up';
 import type { StandInAdvertiser } from './adscope_advertisers';
 import type { AdscopeStandIn } from './adscope_stand_in';
+import {
+  bannerMarkSize,
+  buttonTextScale,
+  markFontSize,
+  templateMarkSize,
+  textStyles,
+  unifiedTextSize,
+  unifiedTitle,
+} from './adscope_view_text';
 
 const fallbackAdvertiser: StandInAdvertiser = {
   name: '优选好物',
@@ -46,7 +46,7 @@ export function AdBadge(props: {
   const dark = props.dark === true;
   return (
     <View style={[styles.badge, dark ? styles.badgeDark : null, props.style]}>
-      <AppText style={[styles.badgeText, dark ? styles.badgeTextDark : null]}>广告</AppText>
+      <AppText style={[textStyles.badgeText, dark ? textStyles.badgeTextDark : null]}>广告</AppText>
     </View>
   );
 }
@@ -59,7 +59,9 @@ function AppMark({ advertiser, size }: { advertiser: StandInAdvertiser; size: nu
         { width: size, height: size, borderRadius: size * 0.24, backgroundColor: advertiser.color },
       ]}
     >
-      <AppText style={[styles.markText, { fontSize: size * 0.5 }]}>{advertiser.mark}</AppText>
+      <AppText style={[textStyles.markText, { fontSize: markFontSize(size) }]}>
+        {advertiser.mark}
+      </AppText>
     </View>
   );
 }
@@ -74,13 +76,9 @@ function CloseButton(props: { testID: string; onPress: () => void; style?: Style
       onPress={props.onPress}
       style={[styles.smallClose, props.style]}
     >
-      <AppText style={styles.smallCloseText}>×</AppText>
+      <AppText style={textStyles.smallCloseText}>×</AppText>
     </Pressable>
   );
-}
-
-function bannerMarkSize(height: number): number {
-  return Math.max(24, Math.min(height - 16, 56));
 }
 
 /** Builds the three native view components bound to [standIn]. */
@@ -100,19 +98,19 @@ export function createAdscopeViews(standIn: () => AdscopeStandIn) {
         <AppMark advertiser={advertiser} size={markSize} />
         <View style={styles.bannerText}>
           <View style={styles.bannerTitleRow}>
-            <AppText style={styles.bannerTitle} numberOfLines={1}>
+            <AppText style={textStyles.bannerTitle} numberOfLines={1}>
               {advertiser.name}
             </AppText>
             <AdBadge style={styles.badgeInline} />
           </View>
           {compact ? null : (
-            <AppText style={styles.bannerSlogan} numberOfLines={1}>
+            <AppText style={textStyles.bannerSlogan} numberOfLines={1}>
               {advertiser.slogan}
             </AppText>
           )}
         </View>
         <View style={[styles.cta, { backgroundColor: advertiser.color }]}>
-          <AppText style={styles.ctaText}>{advertiser.action}</AppText>
+          <AppText style={textStyles.ctaText}>{advertiser.action}</AppText>
         </View>
         {instanceId ? (
           <CloseButton
@@ -142,21 +140,21 @@ export function createAdscopeViews(standIn: () => AdscopeStandIn) {
         <View
           style={[styles.templateImage, { height: imageHeight, backgroundColor: advertiser.color }]}
         >
-          <AppText style={styles.templateImageMark}>{advertiser.mark}</AppText>
-          <AppText style={styles.templateImageSlogan} numberOfLines={1}>
+          <AppText style={textStyles.templateImageMark}>{advertiser.mark}</AppText>
+          <AppText style={textStyles.templateImageSlogan} numberOfLines={1}>
             {advertiser.slogan}
           </AppText>
         </View>
         <View style={styles.templateFooter}>
-          <AppMark advertiser={advertiser} size={32} />
+          <AppMark advertiser={advertiser} size={templateMarkSize} />
           <View style={styles.bannerText}>
-            <AppText style={styles.bannerTitle} numberOfLines={1}>
+            <AppText style={textStyles.bannerTitle} numberOfLines={1}>
               {advertiser.name}
             </AppText>
             <AdBadge />
           </View>
           <View style={[styles.cta, { backgroundColor: advertiser.color }]}>
-            <AppText style={styles.ctaText}>{advertiser.action}</AppText>
+            <AppText style={textStyles.ctaText}>{advertiser.action}</AppText>
           </View>
         </View>
         {instanceId && adId ? (
@@ -217,9 +215,9 @@ function UnifiedElement(props: {
           style={[
             place(element),
             {
-              fontSize: num(element.fontSize, 16),
+              fontSize: num(element.fontSize, unifiedTitle.fontSize),
               color: text(element.color) || '#333333',
-              fontWeight: '600',
+              fontWeight: unifiedTitle.fontWeight,
             },
           ]}
         >
@@ -232,7 +230,10 @@ function UnifiedElement(props: {
           numberOfLines={maxLines > 0 ? maxLines : 1}
           style={[
             place(element),
-            { fontSize: num(element.fontSize, 12), color: text(element.color) || '#999999' },
+            {
+              fontSize: num(element.fontSize, unifiedTextSize),
+              color: text(element.color) || '#999999',
+            },
           ]}
         >
           {`${advertiser.name} · 官方推荐`}
@@ -241,7 +242,7 @@ function UnifiedElement(props: {
     case 'mainImage':
       return (
         <View style={[place(element), styles.center, { backgroundColor: advertiser.tint }]}>
-          <AppText style={[styles.templateImageMark, { color: advertiser.color }]}>
+          <AppText style={[textStyles.templateImageMark, { color: advertiser.color }]}>
             {advertiser.mark}
           </AppText>
         </View>
@@ -249,7 +250,7 @@ function UnifiedElement(props: {
     case 'video':
       return (
         <View style={[place(element), styles.center, styles.video]}>
-          <AppText style={styles.play}>▶</AppText>
+          <AppText style={textStyles.play}>▶</AppText>
         </View>
       );
     case 'imagesChild': {
@@ -266,7 +267,7 @@ function UnifiedElement(props: {
               ]}
             >
               <AppText
-                style={[styles.markText, { color: index % 2 ? advertiser.color : '#FFFFFF' }]}
+                style={[textStyles.markText, { color: index % 2 ? advertiser.color : '#FFFFFF' }]}
               >
                 {advertiser.mark}
               </AppText>
@@ -285,7 +286,7 @@ function UnifiedElement(props: {
             { backgroundColor: advertiser.color },
           ]}
         >
-          <AppText style={styles.iconText}>{advertiser.mark}</AppText>
+          <AppText style={textStyles.iconText}>{advertiser.mark}</AppText>
         </View>
       );
     case 'adSourceLogo':
@@ -308,7 +309,7 @@ function UnifiedElement(props: {
         >
           <AppText
             style={{
-              fontSize: num(element.fontSize, 12) * 0.9,
+              fontSize: num(element.fontSize, unifiedTextSize) * buttonTextScale,
               color: text(element.fontColor) || '#FFFFFF',
             }}
           >
@@ -320,7 +321,7 @@ function UnifiedElement(props: {
       return (
         <View style={[place(element), styles.center, styles.noTouch]}>
           <View style={styles.gesture}>
-            <AppText style={styles.gestureText}>摇一摇</AppText>
+            <AppText style={textStyles.gestureText}>摇一摇</AppText>
           </View>
         </View>
       );
@@ -328,7 +329,7 @@ function UnifiedElement(props: {
       return (
         <View style={[place(element), styles.center, styles.noTouch]}>
           <View style={styles.gesture}>
-            <AppText style={styles.gestureText}>上滑查看</AppText>
+            <AppText style={textStyles.gestureText}>上滑查看</AppText>
           </View>
         </View>
       );
@@ -347,10 +348,7 @@ const styles = StyleSheet.create({
   },
   badgeInline: { alignSelf: 'center' },
   badgeDark: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  badgeText: { fontSize: 9, color: '#FFFFFF' },
-  badgeTextDark: { color: '#FFFFFF' },
   mark: { alignItems: 'center', justifyContent: 'center' },
-  markText: { color: '#FFFFFF', fontWeight: '700' },
   smallClose: {
     width: 18,
     height: 18,
@@ -359,7 +357,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallCloseText: { color: '#FFFFFF', fontSize: 13, lineHeight: 15 },
   banner: {
     flex: 1,
     flexDirection: 'row',
@@ -369,69 +366,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerText: { flex: 1, marginHorizontal: 10, justifyContent: 'center', gap: 3 },
-  bannerTitle: { fontSize: 14, fontWeight: '600', color: '#222222' },
-  bannerSlogan: { fontSize: 12, color: '#666666' },
   cta: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, marginRight: 14 },
-  ctaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   bannerTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cornerClose: { position: 'absolute', right: 4, top: 4 },
   template: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   templateImage: { alignItems: 'center', justifyContent: 'center' },
-  templateImageMark: { color: 'rgba(255,255,255,0.9)', fontSize: 40, fontWeight: '800' },
-  templateImageSlogan: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 4 },
   templateFooter: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   unified: { flex: 1, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   noTouch: { pointerEvents: 'none' },
   video: { backgroundColor: '#1F1F1F' },
-  play: { color: '#FFFFFF', fontSize: 28 },
   iconBox: { borderRadius: 6 },
-  iconText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   gesture: {
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 12,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  gestureText: { color: '#FFFFFF', fontSize: 11 },
 });
-
-/** The banner's mark, whose size follows the banner's height ([expressSize]'s second). */
-export function bannerMarkTextStyle(
-  expressSize: readonly (number | null)[] | null,
-): FontWarmUpStyle {
-  const height = expressSize?.[1] ?? Dimensions.get('window').height;
-  return { fontSize: bannerMarkSize(height) * 0.5, fontWeight: styles.markText.fontWeight };
-}
-
-/**
- * The sizes and weights the views draw text in, for the font set-up ahead of the first ad.
- * The banner's mark scales with the banner and the unified elements' sizes come with the ad;
- * their defaults are listed.
- */
-export function adscopeViewTextStyles(): FontWarmUpStyle[] {
-  const fixed: TextStyle[] = [
-    styles.badgeText,
-    styles.smallCloseText,
-    styles.bannerTitle,
-    styles.bannerSlogan,
-    styles.ctaText,
-    styles.templateImageMark,
-    styles.templateImageSlogan,
-    styles.play,
-    styles.iconText,
-    styles.gestureText,
-  ];
-  const styled: FontWarmUpStyle[] = fixed.map((style) => ({
-    fontSize: style.fontSize ?? 0,
-    fontWeight: style.fontWeight,
-  }));
-  return [
-    ...styled,
-    // The template footer's mark (32) and the unified title, text and button defaults.
-    { fontSize: 16, fontWeight: styles.markText.fontWeight },
-    { fontSize: 16, fontWeight: '600' },
-    { fontSize: 12 },
-    { fontSize: 12 * 0.9 },
-  ];
-}

@@ -4,11 +4,8 @@ import { inProcessTransport, registerPlatformView, type InProcessTransport } fro
 import { parseAdscopeScript, type AdscopeScript } from './adscope_script';
 import { AdscopeStandIn, adscopeChannelName, adscopeStandInViewTypes } from './adscope_stand_in';
 import { createAdscopeStandInLayer } from './adscope_stand_in_layer';
-import {
-  adscopeViewTextStyles,
-  bannerMarkTextStyle,
-  createAdscopeViews,
-} from './adscope_stand_in_views';
+import { createAdscopeViews } from './adscope_stand_in_views';
+import { adscopeViewTextStyles, bannerMarkTextStyle } from './adscope_view_text';
 import { warmUpFonts } from '../../ui/font_warm_up';
 
 export { AdscopeStandIn, adscopeChannelName, adscopeStandInViewTypes } from './adscope_stand_in';
