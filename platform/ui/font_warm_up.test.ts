@@ -31,6 +31,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('warmUpFonts', () => {
   afterEach(() => {
+    jest.useRealTimers();
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
     document.body.innerHTML = '';
   });
